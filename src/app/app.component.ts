@@ -1,0 +1,96 @@
+import { Component, ViewChild, AfterViewInit, inject } from '@angular/core';
+import { IonNav, Platform } from '@ionic/angular';
+import { Type } from '@angular/core';
+import { config } from '../config/config';
+import { ConfigProvider } from '../providers/config/config.provider';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { PushMessaging } from '../platform/push-messaging';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { LatestVocabPage } from '../pages/latest-vocab/latest-vocab.page';
+import { AppNavigator, ScreenRef } from './app-navigator';
+import { PopoverPresenter } from './popover-presenter';
+import { MENU_PAGES, MenuEntry } from './pages';
+import { runStartUp } from './start-up';
+
+export interface EasterEggIcon {
+  imageURL: string;
+}
+
+/** The root of the application: start-up sequence, side menu and the main navigation stack. */
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly analytics = inject(AnalyticsTracker);
+  private readonly popovers = inject(PopoverPresenter);
+  private readonly settings = inject(ConfigProvider);
+  private readonly push = inject(PushMessaging);
+  private readonly navigator = inject(AppNavigator);
+
+  @ViewChild(IonNav) nav?: IonNav;
+
+  easterEgg?: EasterEggIcon;
+  pages: readonly MenuEntry[] = [];
+  rootPage?: ScreenRef;
+
+  private _trackScreens = false;
+  private _started?: Promise<ScreenRef>;
+
+  constructor() {
+    this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
+    this.initializeApp();
+    this.pages = MENU_PAGES;
+  }
+
+  ngAfterViewInit(): void {
+    if (this.nav) this.navigator.attach(this.nav);
+  }
+
+  initializeApp(): void {
+    this._started = this.platform.ready().then(() =>
+      runStartUp({
+        isAndroid: this.platform.is('android'),
+        statusBar: this.statusBar,
+        splashScreen: this.splashScreen,
+        settings: this.settings,
+        analytics: this.analytics,
+        push: this.push,
+        gaPropertyID: config.gaPropertyID,
+        latestVocabPage: LatestVocabPage,
+        registerScreenTracking: () => (this._trackScreens = true),
+        showRoot: (root) => {
+          this.rootPage = root;
+          void this.navigator.setRoot(root);
+        },
+      }),
+    );
+  }
+
+  gaTrackViewForComponent(component: Type<unknown> | undefined): void {
+    const entry = this.pages.find((page) => page.component === component);
+    if (!entry) return;
+    console.log(entry.title);
+    this.analytics.trackView(entry.title).catch((error: unknown) => console.log(error));
+  }
+
+  /** A choice made while the settings are still loading is applied right after the first screen. */
+  openPage(page: MenuEntry): void {
+    void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.component));
+  }
+
+  onClickEasterEgg(event: Event): void {
+    void this.popovers.present('EasterEggPage', 'popover-easter-egg', event);
+  }
+
+  async onNavDidChange(): Promise<void> {
+    if (!this._trackScreens) return;
+    this.gaTrackViewForComponent(await this.navigator.activeScreen());
+  }
+}

@@ -1,0 +1,33 @@
+import { Type } from '@angular/core';
+
+export type ScreenName = 'OnBoardingPage' | 'ArchivedNoticePage' | 'AskRatingPage' | 'EasterEggPage';
+
+export interface ScreenRegistration {
+  segment: string;
+  /** Loads the screen's own module the first time it is opened. */
+  load: () => Promise<Type<unknown>>;
+}
+
+/** The by-name screens, each in its own lazily loaded module. */
+export const SCREEN_REGISTRY: Readonly<Record<ScreenName, ScreenRegistration>> = {
+  OnBoardingPage: {
+    segment: 'on-boarding',
+    load: () => import('../pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule.page),
+  },
+  ArchivedNoticePage: {
+    segment: 'archived-notice',
+    load: () => import('../pages/archived-notice/archived-notice.module').then((m) => m.ArchivedNoticePageModule.page),
+  },
+  AskRatingPage: {
+    segment: 'ask-rating',
+    load: () => import('../pages/ask-rating/ask-rating.module').then((m) => m.AskRatingPageModule.page),
+  },
+  EasterEggPage: {
+    segment: 'easter-egg',
+    load: () => import('../pages/easter-egg/easter-egg.module').then((m) => m.EasterEggPageModule.page),
+  },
+};
+
+export function isScreenName(value: unknown): value is ScreenName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_REGISTRY, value);
+}

@@ -1,0 +1,55 @@
+import { Type } from '@angular/core';
+import { ConfigProvider } from '../providers/config/config.provider';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { PushMessaging } from '../platform/push-messaging';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { ScreenRef } from './app-navigator';
+
+export const PUSH_TOPIC = 'daily-publishing';
+export const ANDROID_STATUS_BAR_COLOR = '#333';
+
+export interface StartUpDeps {
+  isAndroid: boolean;
+  statusBar: StatusBarService;
+  splashScreen: SplashScreenService;
+  settings: ConfigProvider;
+  analytics: AnalyticsTracker;
+  push: PushMessaging;
+  gaPropertyID: string;
+  latestVocabPage: Type<unknown>;
+  /** Registers for screen-entered notifications; called before the settings have loaded. */
+  registerScreenTracking: () => void;
+  showRoot: (root: ScreenRef) => void;
+}
+
+/** Runs a platform call whose outcome nobody waits for; a failure, even a thrown one, is ignored. */
+function quietly(call: () => Promise<unknown>): void {
+  Promise.resolve().then(call).catch(() => undefined);
+}
+
+/** The start-up sequence, run once the platform is ready; resolves with the chosen first screen. */
+export async function runStartUp(deps: StartUpDeps): Promise<ScreenRef> {
+  quietly(() => deps.statusBar.setDefaultStyle());
+  if (deps.isAndroid) quietly(() => deps.statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOR));
+  quietly(() => deps.splashScreen.hide());
+
+  const settingsLoaded = deps.settings.init();
+  quietly(() => deps.analytics.start(deps.gaPropertyID));
+  deps.registerScreenTracking();
+  await settingsLoaded;
+
+  let root: ScreenRef;
+  if (deps.settings.get('onBoardingSeen') === true) {
+    root = deps.latestVocabPage;
+  } else {
+    root = 'OnBoardingPage';
+    // Stored before any slide is seen, so the welcome screen shows at most once.
+    deps.settings.set('onBoardingSeen', true);
+  }
+  if (deps.settings.get('pushNotifications') !== false) {
+    quietly(() => deps.push.subscribeToTopic(PUSH_TOPIC));
+  }
+  deps.showRoot(root);
+  return root;
+}

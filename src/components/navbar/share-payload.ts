@@ -1,0 +1,27 @@
+import { Word } from '../../interfaces/word';
+import { SharePayload } from '../../platform/share-sheet';
+
+export const SHARE_CHOOSER_TITLE = 'Share with...';
+export const FIXED_SHARE_SUBJECT = 'The Corvane Daily Quorvex Vocabulary';
+export const FIXED_SHARE_MESSAGE =
+  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Fusce tristique turpis urna, quis volutpat arcu hendrerit in. Sed ante enim, congue at feugiat ut, finibus id justo. Nullam nec massa lorem.';
+
+/** What the share button hands to the share sheet: the active word, or the fixed payload without one. */
+export function buildSharePayload(word: Word | undefined, courseSiteRoot: string): SharePayload {
+  if (!word) {
+    return { subject: FIXED_SHARE_SUBJECT, message: FIXED_SHARE_MESSAGE, files: [], url: courseSiteRoot, chooserTitle: SHARE_CHOOSER_TITLE };
+  }
+  const picture = word.image && typeof word.image.url === 'string' ? word.image.url : undefined;
+  return {
+    subject: textOf(word.word),
+    message: textOf(word.passage),
+    // A record without a picture still shares, without an attachment.
+    files: picture ? [picture] : [],
+    url: textOf(word.url),
+    chooserTitle: SHARE_CHOOSER_TITLE,
+  };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { ConfigProvider } from './config.provider';
+
+const DEFAULTS = {
+  latestWord: '',
+  latestAdSeen: 0,
+  latestAdArchived: 0,
+  onBoardingSeen: false,
+  archivedWords: false,
+  archiveSeen: false,
+  wordsSeen: 0,
+  ratingFinish: false,
+  pushNotifications: true,
+  theme: 'blue',
+};
+
+function setUp(initial: Record<string, unknown> = {}): { settings: ConfigProvider; store: FakeKeyValueStore } {
+  const store = new FakeKeyValueStore(initial);
+  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+  return { settings: TestBed.inject(ConfigProvider), store };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ConfigProvider', () => {
+  it('answers the defaults from an empty store and writes nothing until the first set', async () => {
+    const { settings, store } = setUp();
+    const record = await settings.init();
+    expect(record).toEqual(DEFAULTS);
+    expect(settings.get('theme')).toBe('blue');
+    expect(settings.get('nonsense')).toBeUndefined();
+    await flush();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('merges a partial stored record over the defaults and keeps unknown names in every write', async () => {
+    const { settings, store } = setUp({ config: { theme: 'red', wordsSeen: 4, legacyFlag: 'kept' } });
+    await settings.load();
+    expect(settings.get('theme')).toBe('red');
+    expect(settings.get('pushNotifications')).toBe(true);
+    expect(settings.get('legacyFlag')).toBe('kept');
+    expect(settings.set('archiveSeen', true)).toBe(true);
+    expect(settings.get('archiveSeen')).toBe(true);
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 4, legacyFlag: 'kept', archiveSeen: true });
+  });
+
+  it('reads the store once, however often load is called', async () => {
+    const { settings, store } = setUp({ config: { theme: 'white' } });
+    const [a, b] = await Promise.all([settings.load(), settings.load()]);
+    await settings.load();
+    expect(a).toBe(b);
+    expect(store.reads).toEqual(['config']);
+  });
+
+  it('writes the whole record on each of two sets in a row, in call order', async () => {
+    const { settings, store } = setUp();
+    await settings.load();
+    settings.set('theme', 'white');
+    settings.set('wordsSeen', 3);
+    await flush();
+    const writes = store.writesTo('config');
+    expect(writes).toEqual([
+      { ...DEFAULTS, theme: 'white' },
+      { ...DEFAULTS, theme: 'white', wordsSeen: 3 },
+    ]);
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'white', wordsSeen: 3 });
+  });
+
+  it('does not replace the stored record with defaults on a set made before the load completed', async () => {
+    const { settings, store } = setUp({ config: { theme: 'red', wordsSeen: 7 } });
+    expect(settings.get('theme')).toBeUndefined();
+    settings.set('archiveSeen', true);
+    await flush();
+    expect(store.writes).toEqual([]);
+    await settings.load();
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 7, archiveSeen: true });
+  });
+
+  it('logs a failed read, runs on the defaults, and keeps the stored record from being overwritten by them', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { settings, store } = setUp({ config: { theme: 'red', ratingFinish: true, onBoardingSeen: true } });
+    store.failReads = 1;
+    await settings.init();
+    expect(log).toHaveBeenCalledWith('Failed to load configurations', expect.any(Error));
+    expect(settings.get('theme')).toBe('blue');
+    expect(settings.get('onBoardingSeen')).toBe(false);
+
+    // The next write reads the store again first; the user's record survives, with this run's change on top.
+    settings.set('onBoardingSeen', true);
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', ratingFinish: true, onBoardingSeen: true });
+    expect(settings.get('theme')).toBe('red');
+    log.mockRestore();
+  });
+
+  it('writes nothing while the store still cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { settings, store } = setUp({ config: { theme: 'red' } });
+    store.failReads = 2;
+    await settings.load();
+    settings.set('wordsSeen', 1);
+    await flush();
+    expect(store.writes).toEqual([]);
+    expect(settings.get('wordsSeen')).toBe(1);
+    log.mockRestore();
+  });
+
+  it('keeps the live value when a write fails', async () => {
+    const { settings, store } = setUp();
+    await settings.load();
+    store.failWrites = true;
+    settings.set('theme', 'red');
+    await flush();
+    expect(settings.get('theme')).toBe('red');
+    store.failWrites = false;
+    settings.set('wordsSeen', 2);
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 2 });
+  });
+});

@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../../platform/key-value-store';
+
+export type SettingValue = string | number | boolean;
+
+/** The ten settings with the type each is stored with. */
+export interface KnownSettings {
+  latestWord: string;
+  latestAdSeen: number;
+  latestAdArchived: number;
+  onBoardingSeen: boolean;
+  archivedWords: boolean;
+  archiveSeen: boolean;
+  wordsSeen: number;
+  ratingFinish: boolean;
+  pushNotifications: boolean;
+  theme: string;
+}
+
+export type SettingName = keyof KnownSettings;
+export type Settings = Record<string, SettingValue>;
+
+export const CONFIG_STORE_KEY = 'config';
+
+/**
+ * The user's persisted settings: read once, merged over the defaults, answered from memory and written
+ * back whole on every change.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigProvider {
+  private readonly store = inject(KeyValueStore);
+
+  private readonly _configDefaults: Readonly<KnownSettings> = Object.freeze({
+    latestWord: '',
+    latestAdSeen: 0,
+    latestAdArchived: 0,
+    onBoardingSeen: false,
+    archivedWords: false,
+    archiveSeen: false,
+    wordsSeen: 0,
+    ratingFinish: false,
+    pushNotifications: true,
+    theme: 'blue',
+  });
+
+  /** The merged record; absent until the first load has completed. */
+  data?: Settings;
+
+  private _loading?: Promise<Settings>;
+  /** Values set before the first load completed; laid over the loaded record. */
+  private readonly _early: Settings = {};
+  /** Names set during this run, so a record recovered after a failed read keeps them. */
+  private readonly _setThisRun = new Set<string>();
+  /** The stored record could not be read: it may still be intact, so it is not overwritten blindly. */
+  private _readFailed = false;
+  private _writes: Promise<void> = Promise.resolve();
+
+  init(): Promise<Settings> {
+    return this.load();
+  }
+
+  load(): Promise<Settings> {
+    if (this.data) return Promise.resolve(this.data);
+    this._loading ??= this.store.get(CONFIG_STORE_KEY).then(
+      (stored) => this._install(this._merge(stored)),
+      (error: unknown) => {
+        console.log('Failed to load configurations', error);
+        this._readFailed = true;
+        return this._install({ ...this._configDefaults });
+      },
+    );
+    return this._loading;
+  }
+
+  get<K extends SettingName>(name: K): KnownSettings[K] | undefined;
+  get(name: string): SettingValue | undefined;
+  get(name: string): SettingValue | undefined {
+    return this.data?.[name];
+  }
+
+  set<K extends SettingName>(name: K, value: KnownSettings[K]): KnownSettings[K];
+  set<V extends SettingValue>(name: string, value: V): V;
+  set(name: string, value: SettingValue): SettingValue {
+    this._setThisRun.add(name);
+    if (!this.data) {
+      // No record yet: never write defaults over the stored one; the value is applied when it loads.
+      this._early[name] = value;
+      return value;
+    }
+    this.data[name] = value;
+    this._write();
+    return value;
+  }
+
+  private _merge(stored: unknown): Settings {
+    const record: Settings = { ...this._configDefaults };
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      Object.assign(record, stored as Settings);
+    }
+    return record;
+  }
+
+  private _install(record: Settings): Settings {
+    const early = Object.keys(this._early);
+    Object.assign(record, this._early);
+    this.data = record;
+    if (early.length) this._write();
+    return record;
+  }
+
+  private _write(): void {
+    if (!this._readFailed) {
+      const snapshot = { ...this.data };
+      this._writes = this._writes.then(() => this.store.set(CONFIG_STORE_KEY, snapshot)).catch(() => undefined);
+      return;
+    }
+    this._writes = this._writes.then(() => this._recoverAndWrite()).catch(() => undefined);
+  }
+
+  /** After a failed read, read again before writing; if the store still fails, write nothing. */
+  private async _recoverAndWrite(): Promise<void> {
+    if (this._readFailed) {
+      let stored: unknown;
+      try {
+        stored = await this.store.get(CONFIG_STORE_KEY);
+      } catch (error) {
+        console.log('Failed to load configurations', error);
+        return;
+      }
+      this._readFailed = false;
+      const recovered = this._merge(stored);
+      const live = this.data as Settings;
+      for (const [name, value] of Object.entries(recovered)) {
+        if (!this._setThisRun.has(name)) live[name] = value;
+      }
+    }
+    await this.store.set(CONFIG_STORE_KEY, { ...this.data });
+  }
+}

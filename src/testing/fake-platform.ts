@@ -1,0 +1,99 @@
+import { ScreenName } from '../app/screen-registry';
+import { ScreenRef } from '../app/app-navigator';
+import { SharePayload, ShareResult } from '../platform/share-sheet';
+
+/** Recording fakes of the platform adapters; `fail` makes the next calls reject. */
+export class FakePushMessaging {
+  readonly calls: string[] = [];
+  fail = false;
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.calls.push('subscribe:' + topic);
+    if (this.fail) throw new Error('push failed');
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.calls.push('unsubscribe:' + topic);
+    if (this.fail) throw new Error('push failed');
+  }
+}
+
+export class FakeAnalyticsTracker {
+  readonly calls: string[] = [];
+  async start(propertyId: string): Promise<void> {
+    this.calls.push('start:' + propertyId);
+  }
+  async trackView(title: string): Promise<void> {
+    this.calls.push('view:' + title);
+  }
+}
+
+export class FakeShareSheet {
+  readonly payloads: SharePayload[] = [];
+  answer: ShareResult | Error = { completed: true, app: 'mail' };
+  async share(payload: SharePayload): Promise<ShareResult> {
+    this.payloads.push(payload);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeExternalLinks {
+  readonly opened: string[] = [];
+  open(address: string): boolean {
+    this.opened.push(address);
+    return true;
+  }
+}
+
+export class FakeAppLifecycle {
+  private readonly _handlers = new Set<() => void>();
+  onResume(handler: () => void): () => void {
+    this._handlers.add(handler);
+    return () => this._handlers.delete(handler);
+  }
+  resume(): void {
+    for (const handler of [...this._handlers]) handler();
+  }
+  get listenerCount(): number {
+    return this._handlers.size;
+  }
+}
+
+export class FakeStatusBarService {
+  readonly calls: string[] = [];
+  async setDefaultStyle(): Promise<void> {
+    this.calls.push('default');
+  }
+  async setBackgroundColor(color: string): Promise<void> {
+    this.calls.push('background:' + color);
+  }
+}
+
+export class FakeSplashScreenService {
+  readonly calls: string[] = [];
+  async hide(): Promise<void> {
+    this.calls.push('hide');
+  }
+}
+
+export class FakePopoverPresenter {
+  readonly presented: { name: ScreenName; cssClass: string; event?: Event }[] = [];
+  async present(name: ScreenName, cssClass: string, event?: Event): Promise<void> {
+    this.presented.push({ name, cssClass, event });
+  }
+}
+
+export class FakeAppNavigator {
+  readonly calls: { action: 'setRoot' | 'push'; screen: ScreenRef }[] = [];
+  active?: ScreenRef;
+  async setRoot(screen: ScreenRef): Promise<void> {
+    this.calls.push({ action: 'setRoot', screen });
+    this.active = screen;
+  }
+  async push(screen: ScreenRef): Promise<void> {
+    this.calls.push({ action: 'push', screen });
+    this.active = screen;
+  }
+  async activeScreen(): Promise<unknown> {
+    return this.active;
+  }
+}
