@@ -1,0 +1,107 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServers } from '../scripts/e2e-servers.mjs';
+
+/** The development build that the end-to-end tests drive (built by `npm test`). */
+export const E2E_BUILD = 'dist/e2e/browser';
+
+export interface PublisherControl {
+  url: string;
+  reset(): Promise<void>;
+  /** Publishes the next day's word (or one on `date`); answers the new record. */
+  publish(date?: string): Promise<Record<string, unknown>>;
+  setWords(words: unknown[]): Promise<void>;
+  setAds(ads: unknown[]): Promise<void>;
+  mode(modes: { vocabMode?: string; adsMode?: string; signupMode?: string }): Promise<void>;
+  requests(): Promise<{ method: string; path: string; query?: string; body?: Record<string, unknown> }[]>;
+}
+
+interface Servers {
+  appURL: string;
+  publisherURL: string;
+}
+
+async function control(publisherURL: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(publisherURL + '/__control/' + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export const test = base.extend<{ publisher: PublisherControl; app: Page }, { servers: Servers }>({
+  servers: [
+    async ({}, use, workerInfo) => {
+      const servers = await startServers(E2E_BUILD, 8200 + workerInfo.parallelIndex * 2);
+      await use(servers);
+      await servers.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appURL),
+  publisher: async ({ servers }, use) => {
+    const url = servers.publisherURL;
+    const publisher: PublisherControl = {
+      url,
+      reset: async () => void (await control(url, 'reset', {})),
+      publish: async (date) => (await control(url, 'publish', date ? { date } : {})) as Record<string, unknown>,
+      setWords: async (words) => void (await control(url, 'words', { words })),
+      setAds: async (ads) => void (await control(url, 'ads', { ads })),
+      mode: async (modes) => void (await control(url, 'mode', modes)),
+      requests: async () => (await control(url, 'requests')) as Awaited<ReturnType<PublisherControl['requests']>>,
+    };
+    await publisher.reset();
+    await use(publisher);
+  },
+  // A page with the outside world cut off: analytics script requests are refused, as offline.
+  app: async ({ page }, use) => {
+    await page.route(/^https:\/\/(?!localhost)/, (route) => route.abort('internetdisconnected'));
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Reads the stored value under `key` from the app's IndexedDB (Ionic Storage's default database). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (storeKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+      return await new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(storeKey);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
+/** Skips the welcome screen: stores the settings a returning user has, then loads the app. */
+export async function openAsReturningUser(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => storedValue(page, 'config'), { timeout: 15_000 }).toBeTruthy();
+  await page.evaluate(async (extra) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('_ionickv', 'readwrite');
+    const store = tx.objectStore('_ionickv');
+    const current = await new Promise<Record<string, unknown> | undefined>((resolve) => {
+      const request = store.get('config');
+      request.onsuccess = () => resolve(request.result as Record<string, unknown> | undefined);
+    });
+    store.put({ ...(current ?? {}), onBoardingSeen: true, ...extra }, 'config');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, settings);
+  await page.reload();
+}

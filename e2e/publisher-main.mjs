@@ -1,0 +1,5 @@
+// Runs the local publisher server on its own: `npm run publisher` (PUBLISHER_PORT, default 8101).
+import { startPublisher } from './publisher-server.mjs';
+
+const { port } = await startPublisher();
+console.log(`Local publisher server on http://localhost:${port}`);

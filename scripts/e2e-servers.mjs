@@ -1,0 +1,17 @@
+// The app server and the local publisher server that the end-to-end tests and `npm start` run side by side:
+// the app's development build finds its publisher on the next port.
+import { startPublisher } from '../e2e/publisher-server.mjs';
+import { startStaticServer } from './static-server.mjs';
+
+export async function startServers(root, appPort) {
+  const publisher = await startPublisher(appPort + 1);
+  const app = await startStaticServer(root, appPort);
+  return {
+    appURL: `http://localhost:${app.port}`,
+    publisherURL: `http://localhost:${publisher.port}`,
+    close: async () => {
+      await app.close();
+      await publisher.close();
+    },
+  };
+}

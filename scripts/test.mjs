@@ -1,0 +1,19 @@
+// `npm test`: installs what is missing, then runs the unit tests and the end-to-end tests in Chromium.
+import { execSync } from 'node:child_process';
+import { ensureChromium } from './find-chromium.mjs';
+
+function run(command, env = {}) {
+  console.log(`\n> ${command}`);
+  execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+try {
+  run('node scripts/ensure-deps.mjs');
+  const chromium = ensureChromium();
+  run('npx ng test --watch=false');
+  run('npx ng build --configuration development --output-path dist/e2e');
+  run('npx playwright test', { CHROMIUM_PATH: chromium });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
