@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
+import { ConfigProvider } from '../providers/config/config.provider';
+import { KeyValueStore } from '../platform/key-value-store';
+import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { PushMessaging } from '../platform/push-messaging';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { FakeKeyValueStore } from '../testing/fake-key-value-store';
+import { FakeAnalyticsTracker, FakePushMessaging, FakeSplashScreenService, FakeStatusBarService } from '../testing/fake-platform';
+import { ScreenRef } from './app-navigator';
+import { runStartUp } from './start-up';
+
+@Component({ selector: 'test-latest', template: '' })
+class LatestStandIn {}
+
+async function start(stored: Record<string, unknown> | undefined, isAndroid = false, platformFails = false) {
+  const store = new FakeKeyValueStore(stored ? { config: stored } : {});
+  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+  const settings = TestBed.inject(ConfigProvider);
+  const order: string[] = [];
+  const statusBar = new FakeStatusBarService();
+  const splash = new FakeSplashScreenService();
+  const analytics = new FakeAnalyticsTracker();
+  const push = new FakePushMessaging();
+  push.fail = platformFails;
+  if (platformFails) {
+    statusBar.setDefaultStyle = () => Promise.reject(new Error('no status bar'));
+    splash.hide = () => {
+      throw new Error('no splash screen');
+    };
+    analytics.start = () => Promise.reject(new Error('offline'));
+  }
+  const shown: ScreenRef[] = [];
+  const record = <T extends object>(name: string, target: T, method: keyof T & string): void => {
+    const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+    (target as Record<string, unknown>)[method] = (...args: unknown[]) => {
+      order.push(name);
+      return original(...args);
+    };
+  };
+  record('statusBar.default', statusBar, 'setDefaultStyle');
+  record('statusBar.background', statusBar, 'setBackgroundColor');
+  record('splash.hide', splash, 'hide');
+  record('settings.init', settings, 'init');
+  record('analytics.start', analytics, 'start');
+  record('push.subscribe', push, 'subscribeToTopic');
+
+  const root = await runStartUp({
+    isAndroid,
+    statusBar: statusBar as unknown as StatusBarService,
+    splashScreen: splash as unknown as SplashScreenService,
+    settings,
+    analytics: analytics as unknown as AnalyticsTracker,
+    push: push as unknown as PushMessaging,
+    gaPropertyID: 'G-TEST',
+    latestVocabPage: LatestStandIn,
+    registerScreenTracking: () => order.push('tracking'),
+    showRoot: (screen) => {
+      order.push('showRoot');
+      shown.push(screen);
+    },
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { root, order, store, statusBar, analytics, push, shown };
+}
+
+describe('start-up sequence', () => {
+  it('on a first start chooses the welcome screen, stores onBoardingSeen at once and subscribes', async () => {
+    const { root, order, store, push, statusBar, analytics, shown } = await start(undefined, true);
+    expect(root).toBe('OnBoardingPage');
+    expect(shown).toEqual(['OnBoardingPage']);
+    expect(order).toEqual(['statusBar.default', 'statusBar.background', 'splash.hide', 'settings.init', 'analytics.start', 'tracking', 'push.subscribe', 'showRoot']);
+    expect(statusBar.calls).toContain('background:#333');
+    expect(analytics.calls).toEqual(['start:G-TEST']);
+    expect(push.calls).toEqual(['subscribe:daily-publishing']);
+    expect(store.writesTo('config')).toHaveLength(1);
+    expect(store.values.get('config')).toMatchObject({ onBoardingSeen: true, pushNotifications: true, theme: 'blue' });
+  });
+
+  it.each([
+    ['a later start', { onBoardingSeen: true, pushNotifications: true }, ['subscribe:daily-publishing']],
+    ['push switched off', { onBoardingSeen: true, pushNotifications: false }, []],
+    ['a stored record without pushNotifications', { onBoardingSeen: true }, ['subscribe:daily-publishing']],
+  ])('on %s goes to the latest words and subscribes unless switched off', async (_case, stored, pushCalls) => {
+    const { root, push, store, statusBar } = await start(stored);
+    expect(root).toBe(LatestStandIn);
+    expect(push.calls).toEqual(pushCalls);
+    expect(store.writes).toEqual([]);
+    expect(statusBar.calls).toEqual(['default']);
+  });
+
+  it('chooses the first screen when the status bar, splash screen, analytics and push all fail', async () => {
+    const { root, shown, push } = await start({ onBoardingSeen: true }, true, true);
+    expect(root).toBe(LatestStandIn);
+    expect(shown).toEqual([LatestStandIn]);
+    expect(push.calls).toEqual(['subscribe:daily-publishing']);
+  });
+});
