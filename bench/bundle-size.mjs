@@ -1,0 +1,36 @@
+// The JavaScript that the start page loads before anything else, compressed as it goes over the wire.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { BUILD_DIR } from './harness.mjs';
+
+function kib(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KiB`;
+}
+
+export function benchBundleSize() {
+  const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  let compressed = 0;
+  let raw = 0;
+  for (const file of initial) {
+    const content = readFileSync(join(BUILD_DIR, file));
+    raw += content.length;
+    compressed += gzipSync(content, { level: 9 }).length;
+  }
+  // The built-in word list must stay out of the initial files: find its chunk by a word it holds.
+  const listChunk = readdirSync(BUILD_DIR).find((file) => file.endsWith('.js') && readFileSync(join(BUILD_DIR, file), 'utf8').includes('au·da·cious'));
+  const rows = [
+    { measure: `initial JavaScript, compressed (${initial.size} files)`, value: kib(compressed), goal: '' },
+    { measure: 'initial JavaScript, uncompressed', value: kib(raw), goal: '' },
+  ];
+  if (listChunk) {
+    const inInitial = initial.has(listChunk);
+    rows.push({
+      measure: 'built-in word list chunk, compressed',
+      value: kib(gzipSync(readFileSync(join(BUILD_DIR, listChunk)), { level: 9 }).length) + (inInitial ? ' (IN THE INITIAL FILES)' : ' (lazy)'),
+      goal: 'lazy',
+    });
+  }
+  return rows;
+}
