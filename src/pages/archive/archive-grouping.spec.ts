@@ -1,0 +1,131 @@
+import { Word } from '../../interfaces/word';
+import { testWord } from '../../testing/fake-vocabulary-provider';
+import { ArchiveFilter, filterWords, groupByMonth, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
+
+describe('Archive search and filter', () => {
+  const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
+  const placid = testWord('2017-10-15', 'Placid', { isSeen: false, isSaved: false });
+  const cacophony = testWord('2017-10-14', 'Cacophony', { isSeen: false, isSaved: true });
+
+  const searchCases: [string, string, boolean][] = [
+    ['', 'Audacious', true],
+    ['   ', 'Audacious', true],
+    ['  AUDA ', 'Audacious', true],
+    ['cious', 'Audacious', true],
+    ['DACI', 'Audacious', true],
+    ['audacity', 'Audacious', false],
+    ['a u', 'Audacious', false],
+    ['İ', 'İstanbul', true],
+  ];
+  it.each(searchCases)('search %j against %j matches: %s', (query, text, expected) => {
+    expect(matchesArchiveFilter(testWord('2017-01-01', text), query, 'all')).toBe(expected);
+  });
+
+  const filterCases: [ArchiveFilter, string, Word[]][] = [
+    ['all', '', [audacious, placid, cacophony]],
+    ['unseen', '', [placid, cacophony]],
+    ['favorites', '', [audacious, cacophony]],
+    ['favorites', 'c', [audacious, cacophony]],
+    ['unseen', 'ACO', [cacophony]],
+    ['favorites', 'placid', []],
+  ];
+  it.each(filterCases)('filter %s with search %j', (condition, query, expected) => {
+    expect(filterWords([audacious, placid, cacophony], query, condition)).toEqual(expected);
+  });
+
+  it('drops a word without an isSeen flag under "unseen" and keeps it under "all"', () => {
+    const unflagged = testWord('2017-10-13', 'Bare');
+    delete unflagged.isSeen;
+    expect(matchesArchiveFilter(unflagged, '', 'unseen')).toBe(false);
+    expect(matchesArchiveFilter(unflagged, '', 'all')).toBe(true);
+  });
+
+  it('does not trim the word itself and survives a record without a word text', () => {
+    expect(matchesArchiveFilter(testWord('2017-01-01', ' spaced '), ' ', 'all')).toBe(true);
+    const broken = { ...testWord('2017-01-01', 'x'), word: undefined } as unknown as Word;
+    expect(matchesArchiveFilter(broken, 'x', 'all')).toBe(false);
+    expect(matchesArchiveFilter(broken, '', 'all')).toBe(true);
+  });
+
+  it('accepts only the three filter values', () => {
+    expect(['all', 'unseen', 'favorites', 'All', '', undefined, 3].map(isArchiveFilter)).toEqual([true, true, true, false, false, false, false]);
+  });
+});
+
+describe('Archive month groups', () => {
+  function shape(words: Word[]): [string, string[]][] {
+    return groupByMonth(words).map((group) => [group.month, group.words.map((w) => w.publishedDate)]);
+  }
+
+  it('sorts newest first and splits at month boundaries, the later month first', () => {
+    const words = [testWord('2017-09-30', 'a'), testWord('2017-10-01', 'b'), testWord('2017-10-16', 'c'), testWord('2017-09-02', 'd')];
+    expect(shape(words)).toEqual([
+      ['October', ['2017-10-16', '2017-10-01']],
+      ['September', ['2017-09-30', '2017-09-02']],
+    ]);
+  });
+
+  it('makes two "October" groups for two years, with the months between them in between', () => {
+    const words = [
+      testWord('2016-10-05', 'a'),
+      testWord('2017-10-16', 'b'),
+      testWord('2017-01-09', 'c'),
+      testWord('2016-12-31', 'd'),
+      testWord('2016-10-20', 'e'),
+    ];
+    const groups = groupByMonth(words);
+    expect(groups.map((g) => g.month)).toEqual(['October', 'January', 'December', 'October']);
+    expect(groups.map((g) => g.key)).toEqual(['2017-10', '2017-01', '2016-12', '2016-10']);
+    expect(groups[3].words.map((w) => w.publishedDate)).toEqual(['2016-10-20', '2016-10-05']);
+  });
+
+  it('names every month and keeps the very record instances', () => {
+    const words = Array.from({ length: 12 }, (_, i) => testWord(`2018-${String(i + 1).padStart(2, '0')}-01`, 'w' + i));
+    const groups = groupByMonth(words);
+    expect(groups.map((g) => g.month)).toEqual([
+      'December',
+      'November',
+      'October',
+      'September',
+      'August',
+      'July',
+      'June',
+      'May',
+      'April',
+      'March',
+      'February',
+      'January',
+    ]);
+    expect(groups[11].words[0]).toBe(words[0]);
+  });
+
+  it('leaves the given list in its order and gives nothing for no words', () => {
+    const words = [testWord('2017-01-01', 'a'), testWord('2017-02-01', 'b')];
+    groupByMonth(words);
+    expect(words.map((w) => w.word)).toEqual(['a', 'b']);
+    expect(groupByMonth([])).toEqual([]);
+  });
+
+  it('still groups a record whose date is missing or malformed, at the end', () => {
+    const odd = { ...testWord('', 'odd'), publishedDate: undefined } as unknown as Word;
+    expect(shape([odd, testWord('2017-05-05', 'a')])).toEqual([
+      ['May', ['2017-05-05']],
+      ['', [undefined as unknown as string]],
+    ]);
+  });
+});
+
+describe('Archive selection', () => {
+  it('opens, closes and switches by identity, not by equal content', () => {
+    const first = testWord('2017-10-16', 'Audacious');
+    const copy = { ...first };
+    const other = testWord('2017-10-15', 'Placid');
+    let selected = toggleSelection(undefined, first);
+    expect(selected).toBe(first);
+    selected = toggleSelection(selected, other);
+    expect(selected).toBe(other);
+    selected = toggleSelection(selected, other);
+    expect(selected).toBeUndefined();
+    expect(toggleSelection(first, copy)).toBe(copy);
+  });
+});
