@@ -1,0 +1,439 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { config } from '../../config/config';
+import { Ad } from '../../interfaces/ad';
+import { Word, WordMap } from '../../interfaces/word';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { ConfigProvider } from '../config/config.provider';
+import { DROPPED_RECORD_LOG } from './feed-records';
+import { VocabularyProvider } from './vocabulary.provider';
+import { WORDS_PRELOADED } from './words.preloaded';
+
+type FeedAnswer = { body: unknown } | 'error' | 'markup';
+
+function word(date: string, name = `Word ${date}`, extra: Partial<Word> = {}): Word {
+  return {
+    word: name,
+    pronunciation: 'pro·nun·ci·a·tion',
+    partOfSpeech: 'noun',
+    definition: `What ${name} means`,
+    passage: `A passage that uses ${name}.`,
+    caption: `Today's word: ${name}`,
+    definitionUrl: 'https://site.example/dictionary/x',
+    sourceTitle: 'An Article',
+    sourceUrl: 'https://site.example/news/an-article',
+    publishedDate: date,
+    url: `https://site.example/vocabulary/${date}`,
+    ...extra,
+  };
+}
+
+const flags = (isSeen: boolean, isSaved: boolean, isArchived: boolean) => ({ isSeen, isSaved, isArchived });
+
+function mapOf(...words: Word[]): WordMap {
+  return Object.fromEntries(words.map((w) => [w.publishedDate, w]));
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let http: HttpTestingController;
+
+function setUp(initial: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore(initial);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+  });
+  http = TestBed.inject(HttpTestingController);
+  return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store };
+}
+
+/** Answers the vocabulary feed request, which goes out only once the settings have loaded. */
+async function answerWords(feed: FeedAnswer, query = ''): Promise<void> {
+  await flush();
+  const request = http.expectOne(config.vocabAPIURL + query);
+  expect(request.request.method).toBe('GET');
+  if (feed === 'error') request.flush('down', { status: 500, statusText: 'Server Error' });
+  else if (feed === 'markup') request.flush('<html>oops', { headers: { 'content-type': 'text/html' } });
+  else request.flush(feed.body as object);
+}
+
+async function answerAds(list: Ad[]): Promise<void> {
+  await flush();
+  http.expectOne(config.adsAPIURL).flush(list);
+}
+
+function byDate(words: Word[]): Record<string, Word> {
+  return Object.fromEntries(words.map((w) => [w.publishedDate, w]));
+}
+
+function lastWrite(store: FakeKeyValueStore): WordMap {
+  const writes = store.writesTo('words');
+  return writes[writes.length - 1] as WordMap;
+}
+
+describe('VocabularyProvider', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    http.verify();
+    log.mockRestore();
+  });
+
+  describe('load sequence', () => {
+    it('falls back on the built-in list when the store is empty and the feed fails: 432 unflagged words, written', async () => {
+      const { vocab, settings, store } = setUp();
+      const loading = vocab.load();
+      await answerWords('error');
+      const words = await loading;
+      expect(words.length).toBe(432);
+      expect(words.every((w) => w.isSeen === false && w.isSaved === false && w.isArchived === false)).toBe(true);
+      expect(log).toHaveBeenCalledWith('Failed to load words from API.');
+      // Of two records on one date, the later one in the list survives.
+      const doubled = WORDS_PRELOADED.filter((w) => w.publishedDate === '2016-08-08');
+      expect(vocab.data?.['2016-08-08'].word).toBe(doubled[1].word);
+      expect(vocab.data?.['2017-10-16'].word).toBe('Audacious');
+      await flush();
+      expect(Object.keys(lastWrite(store)).length).toBe(432);
+      expect(settings.get('latestWord')).toBe('');
+      expect(settings.get('archivedWords')).toBe(false);
+    });
+
+    it('on a first start with network takes exactly the feed words as a new day, without the built-in list', async () => {
+      const { vocab, settings, store } = setUp();
+      const loading = vocab.load();
+      await answerWords({ body: [word('2017-10-17'), word('2017-10-18')] });
+      const words = await loading;
+      expect(words.map((w) => w.publishedDate)).toEqual(['2017-10-18', '2017-10-17']);
+      expect(words.every((w) => w.isArchived === false && w.isSeen === false && w.isSaved === false)).toBe(true);
+      expect(settings.get('latestWord')).toBe('2017-10-18');
+      expect(settings.get('archivedWords')).toBe(true);
+      expect(settings.get('latestAdArchived')).toBe(0);
+      await flush();
+      expect(Object.keys(lastWrite(store))).toEqual(['2017-10-18', '2017-10-17']);
+    });
+
+    it('after an offline first start, archives the built-in words seen and merges the feed over them', async () => {
+      const { vocab, settings, store } = setUp();
+      let loading = vocab.load();
+      await answerWords('error');
+      const audacious = byDate(await loading)['2017-10-16'];
+      audacious.isSeen = true;
+      audacious.isSaved = true;
+      vocab.saveWord(audacious);
+
+      loading = vocab.refreshWords();
+      // latestWord is still empty, so the request carries no query.
+      await answerWords({ body: [word('2017-10-16', 'Audacious', { definition: 'Revised definition' }), word('2017-10-17', 'Zeal')] });
+      const words = byDate(await loading);
+      expect(Object.keys(words).length).toBe(433);
+      expect(words['2017-10-16']).toMatchObject({ word: 'Audacious', definition: 'Revised definition', ...flags(true, true, true) });
+      expect(words['2017-10-17']).toMatchObject({ word: 'Zeal', ...flags(false, false, false) });
+      expect(Object.values(words).filter((w) => w.isArchived).map((w) => w.publishedDate)).toEqual(['2017-10-16']);
+      expect(settings.get('latestWord')).toBe('2017-10-17');
+      await flush();
+      expect(lastWrite(store)['2017-10-16']).toMatchObject(flags(true, true, true));
+    });
+
+    it('on a later new day archives exactly the seen words, and asks the feed for what came after latestWord', async () => {
+      const stored = mapOf(
+        word('2017-10-14', 'Seen', flags(true, false, false)),
+        word('2017-10-15', 'Unseen saved', flags(false, true, false)),
+        word('2017-10-16', 'Seen saved', flags(true, true, false)),
+      );
+      const { vocab, settings } = setUp({ words: stored, config: { latestWord: '2017-10-16', archivedWords: false } });
+      const loading = vocab.load();
+      await answerWords({ body: [word('2017-10-17', 'Fresh')] }, '?last_updated=2017-10-16');
+      const words = byDate(await loading);
+      expect(words['2017-10-14']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-15']).toMatchObject(flags(false, true, false));
+      expect(words['2017-10-16']).toMatchObject(flags(true, true, true));
+      expect(words['2017-10-17']).toMatchObject(flags(false, false, false));
+      expect(settings.get('latestWord')).toBe('2017-10-17');
+      expect(settings.get('archivedWords')).toBe(true);
+    });
+
+    it('changes no isArchived for feed dates equal to or older than latestWord, and merges their fields', async () => {
+      const stored = mapOf(word('2017-10-15', 'Kept', flags(true, true, false)), word('2017-10-16', 'Latest', flags(true, false, false)));
+      const { vocab, settings, store } = setUp({ words: stored, config: { latestWord: '2017-10-16' } });
+      const loading = vocab.load();
+      await answerWords({ body: [word('2017-10-15', 'Kept', { definition: 'Changed', extraField: { kept: [1, 2] } }), word('2017-10-16', 'Latest')] }, '?last_updated=2017-10-16');
+      const words = byDate(await loading);
+      expect(words['2017-10-15']).toMatchObject({ definition: 'Changed', extraField: { kept: [1, 2] }, ...flags(true, true, false) });
+      expect(words['2017-10-16']).toMatchObject(flags(true, false, false));
+      expect(settings.get('latestWord')).toBe('2017-10-16');
+      expect(settings.get('archivedWords')).toBe(false);
+      await flush();
+      // A field no screen reads is persisted and comes back from the store.
+      expect(lastWrite(store)['2017-10-15'].extraField).toEqual({ kept: [1, 2] });
+      expect(Object.keys(lastWrite(store))).toEqual(['2017-10-15', '2017-10-16']);
+    });
+
+    it('merges an oldest-first answer newest first, and a flag the feed carries replaces the local one', async () => {
+      const { vocab } = setUp({ words: mapOf(word('2017-09-01', 'Old', flags(true, true, false))) });
+      const loading = vocab.load();
+      await answerWords({ body: [word('2017-09-01', 'Old', { isSaved: false }), word('2017-10-01'), word('2017-10-02'), word('2017-10-03')] });
+      const words = await loading;
+      expect(words.map((w) => w.publishedDate)).toEqual(['2017-09-01', '2017-10-03', '2017-10-02', '2017-10-01']);
+      expect(words[0]).toMatchObject(flags(true, false, true));
+    });
+
+    const adDays: { name: string; seen: number; archived: number; feedDate: string; expected: number }[] = [
+      { name: 'a new day moves latestAdArchived up to latestAdSeen', seen: 3, archived: 2, feedDate: '2017-10-17', expected: 3 },
+      { name: 'without a new day both counters stay', seen: 3, archived: 2, feedDate: '2017-10-16', expected: 2 },
+      { name: 'a new day with the card not reached moves nothing', seen: 2, archived: 2, feedDate: '2017-10-17', expected: 2 },
+    ];
+    for (const { name, seen, archived, feedDate, expected } of adDays) {
+      it(`promotional-card day: ${name}`, async () => {
+        const { vocab, settings } = setUp({
+          words: mapOf(word('2017-10-16')),
+          config: { latestWord: '2017-10-16', latestAdSeen: seen, latestAdArchived: archived },
+        });
+        vocab.ad = { title: 'cached' };
+        const loading = vocab.load();
+        await answerWords({ body: [word(feedDate)] }, '?last_updated=2017-10-16');
+        await loading;
+        expect(settings.get('latestAdSeen')).toBe(seen);
+        expect(settings.get('latestAdArchived')).toBe(expected);
+        expect(vocab.ad === undefined).toBe(expected !== archived);
+      });
+    }
+
+    it('serves later loads from memory with the very records of the map, and refreshWords reloads but keeps the active word', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-16')) });
+      let loading = vocab.load();
+      await answerWords({ body: [] });
+      const first = await loading;
+      vocab.setActiveWord(first[0]);
+      first[0].isSaved = true;
+      const again = await vocab.load();
+      expect(again).not.toBe(first);
+      expect(again[0]).toBe(first[0]);
+      expect(vocab.getWords()[0].isSaved).toBe(true);
+      expect(store.reads.filter((key) => key === 'words').length).toBe(1);
+
+      loading = vocab.refreshWords();
+      expect(vocab.data).toBeUndefined();
+      await answerWords({ body: [] });
+      await loading;
+      expect(store.reads.filter((key) => key === 'words').length).toBe(2);
+      expect(vocab.getActiveWord()).toBe(first[0]);
+    });
+
+    it('saveWord puts the given record under its date, adding a new one, and writes the whole map', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-16')) });
+      const loading = vocab.load();
+      await answerWords({ body: [] });
+      await loading;
+      const replacement = { ...word('2017-10-16'), ...flags(true, false, false) };
+      vocab.saveWord(replacement);
+      vocab.saveWord({ ...word('2017-10-20'), ...flags(false, true, false) });
+      expect(vocab.data?.['2017-10-16']).toBe(replacement);
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-16': flags(true, false, false), '2017-10-20': flags(false, true, false) });
+    });
+  });
+
+  describe('bad input', () => {
+    const stored = mapOf(word('2017-10-16', 'Stored', flags(true, true, false)));
+    const unusable: { name: string; feed: FeedAnswer }[] = [
+      { name: 'an object', feed: { body: { words: [word('2017-10-20')] } } },
+      { name: 'an empty body', feed: { body: null } },
+      { name: 'a JSON text', feed: { body: '2017-10-20' } },
+      { name: 'a markup page', feed: 'markup' },
+    ];
+    for (const { name, feed } of unusable) {
+      it(`treats a feed answer that is ${name} as the empty list`, async () => {
+        const { vocab, settings, store } = setUp({ words: stored, config: { latestWord: '2017-10-16' } });
+        const loading = vocab.load();
+        await answerWords(feed, '?last_updated=2017-10-16');
+        const words = await loading;
+        expect(words.map((w) => w.word)).toEqual(['Stored']);
+        expect(settings.get('latestWord')).toBe('2017-10-16');
+        await flush();
+        expect(lastWrite(store)).toEqual(stored);
+      });
+    }
+
+    it('leaves out elements that are not records or lack a usable date, with a log line for each', async () => {
+      const { vocab } = setUp({ words: stored });
+      const loading = vocab.load();
+      const bad = [42, null, 'text', [word('2017-10-20')], word('2017-10-21', 'No date', { publishedDate: undefined }), word('2017-9-3'), { ...word('2017-10-22'), publishedDate: 20171022 }];
+      await answerWords({ body: [...bad, word('2017-10-18', 'Good')] });
+      const words = await loading;
+      expect(words.map((w) => w.word)).toEqual(['Stored', 'Good']);
+      expect(log.mock.calls.filter((call: unknown[]) => call[0] === DROPPED_RECORD_LOG).length).toBe(bad.length);
+    });
+
+    it('keeps wrongly typed fields from replacing stored values or reaching the screens', async () => {
+      const { vocab } = setUp({ words: stored });
+      const loading = vocab.load();
+      const broken = { word: 12, definition: { text: 'x' }, synonyms: null, image: 'picture.png', isSaved: 'no', publishedDate: '2017-10-16', caption: 'New caption' };
+      await answerWords({ body: [broken, { publishedDate: '2017-10-18', word: ['x'] }] });
+      const words = byDate(await loading);
+      expect(words['2017-10-16']).toMatchObject({ word: 'Stored', definition: 'What Stored means', caption: 'New caption', isSaved: true });
+      expect('synonyms' in words['2017-10-16']).toBe(false);
+      expect(words['2017-10-18']).toMatchObject({ word: '', passage: '', ...flags(false, false, false) });
+      expect('image' in words['2017-10-18']).toBe(false);
+    });
+
+    it('rebuilds a damaged stored map from its usable records, and a stored value that is no map counts as empty', async () => {
+      const { vocab } = setUp({ words: { junk: 5, '2017-10-15': 'text', '2017-10-16': word('2017-10-16', 'Fine', flags(true, false, false)) } });
+      let loading = vocab.load();
+      await answerWords({ body: [] });
+      expect((await loading).map((w) => w.word)).toEqual(['Fine']);
+
+      TestBed.resetTestingModule();
+      const second = setUp({ words: 'garbage' });
+      loading = second.vocab.load();
+      await answerWords({ body: [word('2017-10-17')] });
+      expect((await loading).map((w) => w.publishedDate)).toEqual(['2017-10-17']);
+    });
+  });
+
+  describe('protecting stored words', () => {
+    it('never writes over the stored map in a run whose store read failed, and carries that run\'s saves onto the next good read', async () => {
+      const stored = mapOf(word('2017-10-10', 'Precious', flags(true, true, true)));
+      const { vocab, settings, store } = setUp({ words: stored });
+      await settings.load();
+      store.failReads = 1;
+      let loading = vocab.load();
+      await answerWords('error');
+      const words = await loading;
+      expect(log).toHaveBeenCalledWith('Failed to load words from SQL store.');
+      expect(words.length).toBe(432);
+      const audacious = byDate(words)['2017-10-16'];
+      audacious.isSaved = true;
+      vocab.saveWord(audacious);
+      await flush();
+      expect(store.writesTo('words')).toEqual([]);
+      expect(store.values.get('words')).toEqual(stored);
+
+      loading = vocab.refreshWords();
+      await answerWords('error');
+      const recovered = byDate(await loading);
+      expect(recovered['2017-10-10']).toMatchObject({ word: 'Precious', ...flags(true, true, true) });
+      expect(recovered['2017-10-16']).toMatchObject({ word: 'Audacious', isSaved: true });
+      await flush();
+      expect(Object.keys(lastWrite(store))).toEqual(['2017-10-10', '2017-10-16']);
+    });
+
+    it('shares one load sequence between overlapping loads, so one read and one request decide the map', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15', 'Seen', flags(true, false, false))) });
+      const first = vocab.load();
+      const second = vocab.load();
+      const refreshed = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-16')] });
+      const [a, b, c] = await Promise.all([first, second, refreshed]);
+      expect(a).toBe(b);
+      expect(c).toBe(a);
+      expect(byDate(a)['2017-10-15'].isArchived).toBe(true);
+      expect(store.reads.filter((key) => key === 'words').length).toBe(1);
+      await flush();
+      expect(store.writesTo('words').length).toBe(1);
+      expect(lastWrite(store)['2017-10-15'].isArchived).toBe(true);
+    });
+
+    it('carries a save made while there is no map onto the new map\'s entry, and writes it', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15'), word('2017-10-16')) });
+      let loading = vocab.load();
+      await answerWords({ body: [] });
+      const held = byDate(await loading)['2017-10-16'];
+
+      loading = vocab.refreshWords();
+      held.isSeen = true;
+      held.isSaved = true;
+      vocab.saveWord(held);
+      await flush();
+      const writesBefore = store.writesTo('words').length;
+      await answerWords({ body: [] });
+      const words = byDate(await loading);
+      expect(words['2017-10-16']).not.toBe(held);
+      expect(words['2017-10-16']).toMatchObject(flags(true, true, false));
+      expect(words['2017-10-15']).toMatchObject(flags(false, false, false));
+      await flush();
+      expect(store.writesTo('words').length).toBe(writesBefore + 1);
+      expect(lastWrite(store)['2017-10-16']).toMatchObject(flags(true, true, false));
+    });
+  });
+
+  describe('promotional card', () => {
+    const [A, B, C] = (['A', 'B', 'C'] as const).map((title): Ad => ({ title, isFeatured: false, url: '' }));
+
+    it('rotates day by day as the user reaches the card (or the end card)', async () => {
+      const { vocab, settings } = setUp();
+      const days: { card: Ad | undefined; reached: boolean; seen: number; archived: number }[] = [
+        { card: A, reached: true, seen: 1, archived: 0 },
+        { card: B, reached: false, seen: 1, archived: 1 },
+        { card: B, reached: true, seen: 2, archived: 1 },
+        { card: C, reached: true, seen: 3, archived: 2 },
+        { card: undefined, reached: true, seen: 4, archived: 3 },
+        { card: undefined, reached: false, seen: 4, archived: 4 },
+      ];
+      for (const [index, day] of days.entries()) {
+        const loading = index === 0 ? vocab.load() : vocab.refreshWords();
+        const query = index === 0 ? '' : `?last_updated=2017-10-${10 + index}`;
+        await answerWords({ body: [word(`2017-10-${11 + index}`)] }, query);
+        await loading;
+        const choosing = vocab.getAd();
+        if (index === 0) await answerAds([A, B, C]);
+        expect(await choosing, `day ${index + 1}`).toBe(day.card);
+        // The deck reports the same card as entered several times; only the first report counts.
+        if (day.reached) for (let i = 0; i < 3; i++) vocab.markAdSeen();
+        expect([settings.get('latestAdSeen'), settings.get('latestAdArchived')], `day ${index + 1}`).toEqual([day.seen, day.archived]);
+      }
+    });
+
+    const choices: { name: string; list: unknown[]; archived: number; expected: number | undefined }[] = [
+      { name: 'a featured first record every day', list: [{ ...A, isFeatured: true }, B], archived: 5, expected: 0 },
+      { name: 'a featured first record given as a non-empty text', list: [{ ...A, isFeatured: 'yes' }, B], archived: 1, expected: 0 },
+      { name: 'a featured later record ignored', list: [A, { ...B, isFeatured: true }], archived: 0, expected: 0 },
+      { name: 'the record at latestAdArchived', list: [A, B], archived: 1, expected: 1 },
+      { name: 'no card once latestAdArchived passes the list', list: [A, B], archived: 2, expected: undefined },
+      { name: 'no card from an empty list', list: [], archived: 0, expected: undefined },
+      { name: 'no card for an element that is not a record', list: ['A', null], archived: 1, expected: undefined },
+    ];
+    for (const { name, list, archived, expected } of choices) {
+      it(`getAd: ${name}`, async () => {
+        const { vocab } = setUp({ config: { latestAdArchived: archived } });
+        const choosing = vocab.getAd();
+        await answerAds(list as Ad[]);
+        const card = await choosing;
+        expect(card).toEqual(expected === undefined ? undefined : list[expected]);
+        expect(vocab.ad).toEqual(card);
+      });
+    }
+
+    it('after an offline first start on which the end card was reached, never shows the first card', async () => {
+      const { vocab, settings } = setUp();
+      let loading = vocab.load();
+      await answerWords('error');
+      await loading;
+      const choosing = vocab.getAd();
+      await answerAds([]);
+      expect(await choosing).toBeUndefined();
+      vocab.markAdSeen();
+      expect(settings.get('latestAdSeen')).toBe(1);
+
+      loading = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-17')] });
+      await loading;
+      expect(settings.get('latestAdArchived')).toBe(1);
+    });
+
+    it('re-chooses the card from the list in memory after a refresh, without asking the ad feed again', async () => {
+      const { vocab } = setUp();
+      const choosing = vocab.getAd();
+      await answerAds([A, B]);
+      expect(await choosing).toBe(A);
+      const loading = vocab.refreshWords();
+      expect(vocab.ad).toBeUndefined();
+      await answerWords({ body: [] });
+      await loading;
+      expect(await vocab.getAd()).toBe(A);
+    });
+  });
+});
