@@ -1,8 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnChanges, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { PopoverPresenter } from '../../app/popover-presenter';
+import { Ad, isFlagSet } from '../../interfaces/ad';
+import { ExternalLinks } from '../../platform/external-links';
+import { SignupComponent } from '../signup/signup.component';
+import { tappedLink } from '../word/markup-links';
 
+/** The end card's title; a tap on the picture of a card with this title opens the discount pop-up. */
+export const END_CARD_TITLE = 'No More Words!';
+
+type AdField = 'order' | 'supertitle' | 'title' | 'image' | 'content' | 'background' | 'cta' | 'url' | 'isFeatured' | 'useSignupForm';
+const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 'content', 'background', 'cta', 'url', 'isFeatured', 'useSignupForm'];
+
+/** A promotional card: header with picture, rich-text body, then a call-to-action link or the sign-up form. */
 @Component({
   selector: 'ad',
   templateUrl: 'ad.component.html',
   styleUrl: 'ad.component.scss',
+  imports: [IonicModule, SignupComponent],
 })
-export class AdComponent {}
+export class AdComponent implements OnChanges {
+  private readonly popovers = inject(PopoverPresenter);
+  private readonly externalLinks = inject(ExternalLinks);
+
+  @Input() ad?: Ad;
+
+  order?: Ad['order'];
+  supertitle?: string;
+  title?: string;
+  image?: Ad['image'];
+  content?: string;
+  background?: string;
+  cta?: string;
+  url?: string;
+  isFeatured?: Ad['isFeatured'];
+  useSignupForm: Ad['useSignupForm'] = false;
+
+  get showSignupForm(): boolean {
+    return isFlagSet(this.useSignupForm);
+  }
+
+  get showButton(): boolean {
+    return !this.showSignupForm && typeof this.url === 'string' && this.url !== '';
+  }
+
+  ngOnChanges(): void {
+    const ad = this.ad;
+    if (!ad) return;
+    // Only the fields a card has: a field the record lacks keeps the value shown so far.
+    const target = this as Partial<Record<AdField, unknown>>;
+    for (const field of AD_FIELDS) {
+      if (field in ad) target[field] = ad[field];
+    }
+  }
+
+  onClickImage(_event: Event): void {
+    if (this.title === END_CARD_TITLE) void this.popovers.present('EasterEggPage', 'popover-easter-egg');
+  }
+
+  onClickButton(event: Event): void {
+    event.preventDefault();
+    if (this.url) this.externalLinks.open(this.url);
+  }
+
+  onClickContent(event: Event): void {
+    const address = tappedLink(event, event.currentTarget as Element);
+    if (address === undefined) return;
+    event.preventDefault();
+    this.externalLinks.open(address);
+  }
+}

@@ -1,8 +1,53 @@
-import { Component } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { IonicModule, ToastController } from '@ionic/angular';
+import { HOST_SCREEN } from '../../app/host-screen';
+import { Word } from '../../interfaces/word';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 
+export const SAVE_TOAST_DURATION_MS = 1500;
+/** The Archive's own star shows no toast: its icon is the feedback. */
+const QUIET_SCREEN = 'ArchivePage';
+
+/** The star that puts a word into the Study Deck or takes it out. */
 @Component({
   selector: 'word-save',
   templateUrl: 'word-save.component.html',
   styleUrl: 'word-save.component.scss',
+  imports: [IonicModule],
 })
-export class WordSaveComponent {}
+export class WordSaveComponent {
+  private readonly vocabulary = inject(VocabularyProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly hostScreen = inject(HOST_SCREEN, { optional: true });
+
+  @Input({ required: true }) word!: Word;
+  @Output('quorvexChange') readonly changeEmitter = new EventEmitter<Word>();
+
+  get saved(): boolean {
+    return this.word.isSaved === true;
+  }
+
+  get icon(): string {
+    return this.word.isSaved ? 'star' : 'star-outline';
+  }
+
+  get label(): string {
+    return this.word.isSaved ? `Remove ${this.word.word} from the Study Deck` : `Add ${this.word.word} to the Study Deck`;
+  }
+
+  onClick(event: Event): void {
+    // The star sits inside tappable rows and cards; the toggle is its own.
+    event.stopPropagation();
+    const word = this.word;
+    word.isSaved = !word.isSaved;
+    void this.vocabulary.saveWord(word);
+    this.changeEmitter.emit(word);
+    if (this.hostScreen !== QUIET_SCREEN) void this._toast(word);
+  }
+
+  private async _toast(word: Word): Promise<void> {
+    const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
+    const toast = await this.toasts.create({ message, duration: SAVE_TOAST_DURATION_MS, position: 'bottom' });
+    await toast.present();
+  }
+}

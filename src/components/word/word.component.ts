@@ -1,8 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, Input, OnChanges, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { PopoverPresenter } from '../../app/popover-presenter';
+import { Word } from '../../interfaces/word';
+import { ExternalLinks } from '../../platform/external-links';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { tappedLink } from './markup-links';
+import { MONTHS, formatDate, highlightWord, withCampaign } from './word-format';
 
+/** Taps on the hidden word that open the discount pop-up. */
+export const EASTER_EGG_TAPS = 7;
+
+/** One word as the app teaches it: date, word, highlighted passage, covered definition, source link. */
 @Component({
   selector: 'word',
   templateUrl: 'word.component.html',
   styleUrl: 'word.component.scss',
+  imports: [IonicModule],
 })
-export class WordComponent {}
+export class WordComponent implements OnChanges {
+  private readonly vocabulary = inject(VocabularyProvider);
+  private readonly popovers = inject(PopoverPresenter);
+  private readonly externalLinks = inject(ExternalLinks);
+
+  @Input({ alias: 'word', required: true }) data!: Word;
+
+  readonly MONTHS = MONTHS;
+  readonly easterEggWord = 'audacious';
+  easterEggClickCount = 0;
+
+  published = '';
+  word = '';
+  passage = '';
+  pronunciation = '';
+  partOfSpeech = '';
+  definition = '';
+  synonyms?: string;
+  sourceTitle = '';
+  sourceUrl = '';
+  reveal = false;
+
+  ngOnChanges(): void {
+    this.loadData();
+  }
+
+  loadData(): void {
+    const data = this.data;
+    this.published = this.formatDate(data.publishedDate);
+    this.word = data.word;
+    this.passage = this.highlightWord(data.passage, data.word);
+    this.pronunciation = data.pronunciation;
+    this.partOfSpeech = data.partOfSpeech;
+    this.definition = data.definition;
+    this.synonyms = data.synonyms;
+    this.sourceTitle = data.sourceTitle;
+    this.sourceUrl = withCampaign(data.sourceUrl);
+    this.reveal = false;
+  }
+
+  formatDate(rawDate: string): string {
+    return formatDate(rawDate);
+  }
+
+  highlightWord(passage: string, word: string): string {
+    return highlightWord(passage, word);
+  }
+
+  onClickWord(_event: Event, word: string): void {
+    if (word.toLowerCase() !== this.easterEggWord) return;
+    this.easterEggClickCount++;
+    if (this.easterEggClickCount >= EASTER_EGG_TAPS) {
+      this.easterEggClickCount = 0;
+      void this.popovers.present('EasterEggPage', 'popover-easter-egg');
+    }
+  }
+
+  onClickDefinition(_event: Event): void {
+    this.reveal = !this.reveal;
+    if (this.data.isSeen !== true) {
+      this.data.isSeen = true;
+      void this.vocabulary.saveWord(this.data);
+    }
+  }
+
+  /** Keyboard access to the same toggle; the key must not also scroll the card. */
+  onKeyDefinition(event: Event): void {
+    event.preventDefault();
+    this.onClickDefinition(event);
+  }
+
+  onClickSource(event: Event): void {
+    event.preventDefault();
+    this.externalLinks.open(this.sourceUrl);
+  }
+
+  onClickPassage(event: Event): void {
+    const address = tappedLink(event, event.currentTarget as Element);
+    if (address === undefined) return;
+    event.preventDefault();
+    this.externalLinks.open(address);
+  }
+}
