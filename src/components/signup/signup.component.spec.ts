@@ -1,0 +1,220 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { config, links } from '../../config/config';
+import { ExternalLinks } from '../../platform/external-links';
+import { FakeExternalLinks } from '../../testing/fake-platform';
+import { SignupComponent } from './signup.component';
+
+interface SetUp {
+  fixture: ComponentFixture<SignupComponent>;
+  form: SignupComponent;
+  http: HttpTestingController;
+  links: FakeExternalLinks;
+  el: HTMLElement;
+}
+
+function setUp(): SetUp {
+  const fakeLinks = new FakeExternalLinks();
+  TestBed.configureTestingModule({
+    imports: [SignupComponent],
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ExternalLinks, useValue: fakeLinks }],
+  });
+  TestBed.overrideComponent(SignupComponent, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const fixture = TestBed.createComponent(SignupComponent);
+  fixture.detectChanges();
+  return { fixture, form: fixture.componentInstance, http: TestBed.inject(HttpTestingController), links: fakeLinks, el: fixture.nativeElement };
+}
+
+function fillValid(form: SignupComponent): void {
+  form.name = 'Ada Lovelace';
+  form.email = 'ada@example.com';
+  form.password = 'secret1';
+  form.tos = true;
+  form.gdpr = true;
+}
+
+/** Lets the submission's promise chain run to its end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+function errorLines(s: SetUp): string[] {
+  s.fixture.detectChanges();
+  return Array.from(s.el.querySelectorAll('.signup-error')).map((line) => line.textContent?.trim() ?? '');
+}
+
+describe('SignupComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(HttpTestingController).verify();
+  });
+
+  it('lays out the fields, boxes, links and button with their classes, both boxes unticked', () => {
+    const { el, form } = setUp();
+    for (const cls of ['signup-name', 'signup-email', 'signup-pass', 'signup-tos', 'signup-tos-label', 'signup-gdpr', 'signup-gdpr-label', 'signup-button']) {
+      expect(el.querySelector('.' + cls), cls).not.toBeNull();
+    }
+    expect(el.querySelector('.signup-name')?.getAttribute('label')).toBe('Full name');
+    expect(el.querySelector('.signup-email')?.getAttribute('type')).toBe('email');
+    expect(el.querySelector('.signup-pass')?.getAttribute('type')).toBe('password');
+    expect(el.querySelector('.signup-tos-label')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'By ticking this box you agree to the terms and conditions.',
+    );
+    expect(el.querySelector('.signup-button')?.textContent?.trim()).toBe('Sign up');
+    expect(form.tos).toBe(false);
+    expect(form.gdpr).toBe(false);
+    const privacy = Array.from(el.querySelectorAll('a')).find((a) => a.getAttribute('href') === links.privacyURL);
+    expect(privacy?.textContent).toBe(links.privacyURL.replace(/^https?:\/\//, ''));
+  });
+
+  it('opens each link outside the app without ticking the box it sits in', () => {
+    const s = setUp();
+    const anchors = Array.from(s.el.querySelectorAll('a'));
+    for (const anchor of anchors) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      anchor.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    expect(s.links.opened).toEqual([links.termsURL, links.publisherGroupURL, links.privacyURL]);
+    expect(s.form.tos).toBe(false);
+    expect(s.form.gdpr).toBe(false);
+  });
+
+  it('shows validation lines for 5000 ms, keeping what was typed', async () => {
+    const s = setUp();
+    s.form.name = 'Ada';
+    s.form.password = 'abc';
+    await s.form.onClickButton();
+    expect(s.form.submitLabel).toBe('Sign up');
+    expect(errorLines(s)).toEqual([
+      'Please include your given and family name.',
+      'E-mail address is required.',
+      'Password must be at least 6 characters.',
+      'Please agree to our terms and conditions.',
+    ]);
+    expect(s.form.name).toBe('Ada');
+    expect(s.form.password).toBe('abc');
+
+    vi.advanceTimersByTime(4999);
+    expect(errorLines(s)).toHaveLength(4);
+    vi.advanceTimersByTime(1);
+    expect(errorLines(s)).toEqual([]);
+    expect(s.form.errorHideTimer).toBeUndefined();
+  });
+
+  it('clears the lines at once on a new tap, and the new failure gets its own full 5000 ms', async () => {
+    const s = setUp();
+    await s.form.onClickButton();
+    expect(errorLines(s)).toHaveLength(4);
+    vi.advanceTimersByTime(3000);
+
+    fillValid(s.form);
+    const second = s.form.onClickButton();
+    expect(s.form.submitLabel).toBe('Submitting...');
+    expect(errorLines(s)).toEqual([]);
+    s.http.expectOne(config.signupAPIURL).flush({ error: 'Registrations are closed.' }, { status: 400, statusText: 'Bad Request' });
+    await second;
+    expect(s.form.submitLabel).toBe('Sign up');
+    expect(errorLines(s)).toEqual(['Registrations are closed.']);
+
+    // Past the first failure's 5000 ms: the cancelled timer must not clear the new line.
+    vi.advanceTimersByTime(2500);
+    expect(errorLines(s)).toEqual(['Registrations are closed.']);
+    vi.advanceTimersByTime(2500);
+    expect(errorLines(s)).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a later failure restarts the lines timer rather than stacking a second one', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    const first = s.form.onClickButton();
+    const second = s.form.onClickButton();
+    const [a, b] = s.http.match(config.signupAPIURL);
+    a.flush({ error: 'first' }, { status: 400, statusText: 'Bad Request' });
+    await first;
+    vi.advanceTimersByTime(3000);
+    b.flush({ error: 'second' }, { status: 400, statusText: 'Bad Request' });
+    await second;
+    vi.advanceTimersByTime(2500);
+    expect(errorLines(s)).toEqual(['second']);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('on success empties the form and unticks both boxes before opening the auto-login address', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    let formWhenOpened: unknown[] = [];
+    const open = s.links.open.bind(s.links);
+    s.links.open = (address: string) => {
+      formWhenOpened = [s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr];
+      return open(address);
+    };
+
+    const done = s.form.onClickButton();
+    s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok123' });
+    await done;
+
+    expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok123']);
+    expect(formWhenOpened).toEqual(['', '', '', false, false]);
+    expect(s.form.submitLabel).toBe('Sign up');
+    expect(errorLines(s)).toEqual([]);
+  });
+
+  const tokenless: { title: string; answer: unknown }[] = [
+    { title: 'no token', answer: {} },
+    { title: 'a token that is not a text', answer: { autologin_token: 42 } },
+    { title: 'an empty token', answer: { autologin_token: '' } },
+    { title: 'no body', answer: null },
+  ];
+  for (const { title, answer } of tokenless) {
+    it(`on a success with ${title} empties the form, opens nothing and says what happened`, async () => {
+      const s = setUp();
+      fillValid(s.form);
+      const done = s.form.onClickButton();
+      s.http.expectOne(config.signupAPIURL).flush(answer as object | null);
+      await done;
+      s.fixture.detectChanges();
+      expect(s.links.opened).toEqual([]);
+      expect([s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr]).toEqual(['', '', '', false, false]);
+      expect(errorLines(s)).toEqual([]);
+      expect(s.el.querySelector('.signup-notice')?.textContent).toContain('account has been created');
+      // The notice goes with the next tap.
+      await s.form.onClickButton();
+      s.fixture.detectChanges();
+      expect(s.el.querySelector('.signup-notice')).toBeNull();
+    });
+  }
+
+  it('sends one request per tap, even while one is under way', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    void s.form.onClickButton();
+    void s.form.onClickButton();
+    const requests = s.http.match(config.signupAPIURL);
+    expect(requests).toHaveLength(2);
+    for (const request of requests) request.flush({ autologin_token: 't' });
+    await settle();
+  });
+
+  it('ends its error timer when it is destroyed', async () => {
+    const s = setUp();
+    await s.form.onClickButton();
+    expect(vi.getTimerCount()).toBe(1);
+    s.fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts no timer for a failure that arrives after it was destroyed', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    const done = s.form.onClickButton();
+    s.fixture.destroy();
+    s.http.expectOne(config.signupAPIURL).error(new ProgressEvent('error'));
+    await done;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
