@@ -1,14 +1,102 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
+import { SliderComponent } from '../../components/slider/slider.component';
+import { Card } from '../../components/slider/card';
+import { Ad } from '../../interfaces/ad';
+import { Word } from '../../interfaces/word';
+import { ConfigProvider } from '../../providers/config/config.provider';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { LatestVocabResume } from './latest-vocab-resume';
+import { latestWords } from './latest-words';
 
+/** How long a word card must stay current before its word counts as seen. */
+export const SEEN_DELAY_MS = 5000;
 
+/** The daily screen: the deck of words not yet archived, and the seen timer behind it. */
 @Component({
   selector: 'page-latest-vocab',
   templateUrl: 'latest-vocab.page.html',
   styleUrl: 'latest-vocab.page.scss',
-  imports: [IonicModule, NavbarComponent],
+  imports: [IonicModule, NavbarComponent, SliderComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'LatestVocabPage' }],
 })
-export class LatestVocabPage {}
+export class LatestVocabPage implements OnInit, OnDestroy {
+  private readonly vocabulary = inject(VocabularyProvider);
+  private readonly settings = inject(ConfigProvider);
+  private readonly resume = inject(LatestVocabResume);
+
+  /** Absent until the first load has answered; the deck is created then, also for an empty list. */
+  words?: Word[];
+  ad?: Ad;
+
+  private _seenWordTimer?: ReturnType<typeof setTimeout>;
+  /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
+  private _loadSequence = 0;
+
+  ngOnInit(): void {
+    this.resume.start();
+    this.resume.show(this);
+    this.loadWords();
+  }
+
+  ionViewWillEnter(): void {
+    this.resume.show(this);
+  }
+
+  ionViewDidLeave(): void {
+    this.resume.hide(this);
+    this._clearSeenTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.resume.hide(this);
+    this._clearSeenTimer();
+  }
+
+  loadWords(): void {
+    const sequence = ++this._loadSequence;
+    void this._load().then(({ words, ad }) => {
+      if (sequence !== this._loadSequence) return;
+      // Both inputs change together, so the deck loads once.
+      this.ad = ad;
+      this.words = words;
+    });
+  }
+
+  onCardEnter(card: Card | undefined): void {
+    if (!card) return;
+    if (card.word) {
+      const word = card.word;
+      this.vocabulary.setActiveWord(word);
+      this._clearSeenTimer();
+      this._seenWordTimer = setTimeout(() => {
+        this._seenWordTimer = undefined;
+        this._wordSeen(word);
+      }, SEEN_DELAY_MS);
+    } else if (card.ad) {
+      this.vocabulary.markAdSeen();
+    }
+  }
+
+  private async _load(): Promise<{ words: Word[]; ad?: Ad }> {
+    const all = await this.vocabulary.load();
+    const words = all.length > 0 ? latestWords(all) : [];
+    const ad = (await this.vocabulary.getAd()) ?? undefined;
+    return { words, ad };
+  }
+
+  private _clearSeenTimer(): void {
+    if (this._seenWordTimer !== undefined) clearTimeout(this._seenWordTimer);
+    this._seenWordTimer = undefined;
+  }
+
+  private _wordSeen(word: Word): void {
+    if (word.isSeen === true) return;
+    word.isSeen = true;
+    this.vocabulary.saveWord(word);
+    const count = this.settings.get('wordsSeen');
+    this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
+  }
+}

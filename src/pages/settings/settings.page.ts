@@ -1,9 +1,17 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { AppNavigator } from '../../app/app-navigator';
 import { HOST_SCREEN } from '../../app/host-screen';
+import { PopoverPresenter } from '../../app/popover-presenter';
+import { PUSH_TOPIC } from '../../app/start-up';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
+import { config } from '../../config/config';
+import { PushMessaging } from '../../platform/push-messaging';
+import { ConfigProvider } from '../../providers/config/config.provider';
+import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
 
+/** The push toggle, the card theme and, in development builds, shortcuts to the pop-ups. */
 @Component({
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
@@ -11,4 +19,61 @@ import { FooterNavComponent } from '../../components/footer-nav/footer-nav.compo
   imports: [IonicModule, NavbarComponent, FooterNavComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
-export class SettingsPage {}
+export class SettingsPage implements OnInit {
+  private readonly navigator = inject(AppNavigator);
+  private readonly settings = inject(ConfigProvider);
+  private readonly popovers = inject(PopoverPresenter);
+  private readonly push = inject(PushMessaging);
+
+  readonly themes = THEME_OPTIONS;
+  readonly devTools = DEV_TOOLS;
+  readonly devToggles: boolean = config.env === 'dev';
+  pushNotifications = true;
+  theme = 'blue';
+
+  /** Toggle changes are applied one after the other, so the stored value follows the last choice. */
+  private _pushChanges: Promise<void> = Promise.resolve();
+
+  ngOnInit(): void {
+    const theme = this.settings.get('theme');
+    this.theme = typeof theme === 'string' ? theme : 'blue';
+    this.pushNotifications = this.settings.get('pushNotifications') !== false;
+  }
+
+  onChange(event: ToggleCustomEvent | Event): void {
+    const on = (event as ToggleCustomEvent).detail?.checked === true;
+    this.pushNotifications = on;
+    this._pushChanges = this._pushChanges.then(() => this._applyPush(on));
+  }
+
+  onChangeTheme(event: RadioGroupCustomEvent | Event): void {
+    const value: unknown = (event as RadioGroupCustomEvent).detail?.value;
+    if (typeof value !== 'string') return;
+    this.theme = value;
+    this.settings.set('theme', value);
+  }
+
+  onClickDev(type: string): void {
+    const tool = this.devTools.find((candidate) => candidate.type === type);
+    if (!tool) return;
+    if (tool.cssClass === undefined) {
+      void this.navigator.push(tool.screen);
+    } else {
+      void this.popovers.present(tool.screen, tool.cssClass);
+    }
+  }
+
+  /** Stores the new position only once the push service has accepted it; a failure keeps the old one. */
+  private async _applyPush(on: boolean): Promise<void> {
+    try {
+      if (on) {
+        await this.push.subscribeToTopic(PUSH_TOPIC);
+      } else {
+        await this.push.unsubscribeFromTopic(PUSH_TOPIC);
+      }
+    } catch {
+      return;
+    }
+    this.settings.set('pushNotifications', on);
+  }
+}

@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { AppNavigator } from '../../app/app-navigator';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { FakeAppNavigator } from '../../testing/fake-platform';
+import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { ArchivePage } from '../archive/archive.page';
+import { StudyDeckPage } from './study-deck.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const vocabulary = new FakeVocabularyProvider();
+  const navigator = new FakeAppNavigator();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: VocabularyProvider, useValue: vocabulary },
+      { provide: AppNavigator, useValue: navigator },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new StudyDeckPage());
+  return { page, vocabulary, navigator };
+}
+
+describe('StudyDeckPage', () => {
+  it('holds the starred words of every month and year, newest first', async () => {
+    const { page, vocabulary } = setUp();
+    const older = testWord('2016-12-31', 'Placid', { isSaved: true, isArchived: true });
+    const newer = testWord('2017-10-16', 'Audacious', { isSaved: true });
+    const middle = testWord('2017-01-09', 'Lucid', { isSaved: true, isSeen: true });
+    vocabulary.words = [older, testWord('2017-10-15', 'Cacophony'), newer, middle];
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    expect(page.words).toBeUndefined();
+    await flush();
+    expect(page.words).toEqual([newer, middle, older]);
+    expect(page.words?.[0]).toBe(newer);
+    expect(vocabulary.calls).toEqual(['load']);
+  });
+
+  it('loads again when entered anew, so a star removed meanwhile empties the deck', async () => {
+    const { page, vocabulary } = setUp();
+    const only = testWord('2017-10-16', 'Audacious', { isSaved: true });
+    vocabulary.words = [only];
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    await flush();
+    expect(page.words).toEqual([only]);
+
+    only.isSaved = false; // unstarred on the card, or on an Archive pushed above
+    expect(page.words).toEqual([only]);
+    page.ionViewWillEnter();
+    await flush();
+    expect(page.words).toEqual([]);
+    expect(vocabulary.calls).toEqual(['load', 'load']);
+  });
+
+  it('"View the Archive" makes the Archive the root', () => {
+    const { page, navigator } = setUp();
+    page.onClick();
+    expect(navigator.calls).toEqual([{ action: 'setRoot', screen: ArchivePage }]);
+  });
+});
