@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { config, links } from '../../config/config';
@@ -21,7 +20,6 @@ function setUp(): SetUp {
     imports: [SignupComponent],
     providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ExternalLinks, useValue: fakeLinks }],
   });
-  TestBed.overrideComponent(SignupComponent, { add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const fixture = TestBed.createComponent(SignupComponent);
   fixture.detectChanges();
   return { fixture, form: fixture.componentInstance, http: TestBed.inject(HttpTestingController), links: fakeLinks, el: fixture.nativeElement };

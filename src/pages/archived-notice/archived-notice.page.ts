@@ -1,10 +1,18 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonicModule, PopoverController } from '@ionic/angular';
 
+/** Explains, once, that seen words move to the Archive every day. */
 @Component({
   selector: 'page-archived-notice',
   templateUrl: 'archived-notice.page.html',
   styleUrl: 'archived-notice.page.scss',
   imports: [IonicModule],
 })
-export class ArchivedNoticePage {}
+export class ArchivedNoticePage {
+  private readonly popovers = inject(PopoverController);
+
+  onClickCancel(): void {
+    // Already closing (a double tap) is no error.
+    this.popovers.dismiss().catch(() => undefined);
+  }
+}
