@@ -47,6 +47,7 @@ export interface BuiltDeck {
 
 /** The deck's cards in order, numbered; an empty word list gives no deck at all (not even the end card). */
 export function buildCards(input: DeckInput): BuiltDeck {
+  if (input.words.length === 0) return { cards: [] };
   const cards: Card[] = input.words.map((word) => ({ word, className: `${SLIDE_CLASS} ${input.theme}`, index: 0, leftOffset: 0 }));
   let activeIndex: number | undefined;
   if (!input.study) {

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { HOST_SCREEN } from '../../app/host-screen';
+import { Word } from '../../interfaces/word';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { WordSaveComponent } from './word-save.component';
+
+interface ToastOptions {
+  message: string;
+  duration: number;
+  position: string;
+}
+
+function setUp(word: Word, hostScreen?: string) {
+  const vocabulary = new FakeVocabularyProvider();
+  const toasts: ToastOptions[] = [];
+  const presented: ToastOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: VocabularyProvider, useValue: vocabulary },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: ToastOptions) => {
+            toasts.push(options);
+            return { present: async () => void presented.push(options) };
+          },
+        },
+      },
+      ...(hostScreen ? [{ provide: HOST_SCREEN, useValue: hostScreen }] : []),
+    ],
+  });
+  const fixture = TestBed.createComponent(WordSaveComponent);
+  fixture.componentRef.setInput('word', word);
+  const changes: Word[] = [];
+  fixture.componentInstance.changeEmitter.subscribe((w: Word) => changes.push(w));
+  fixture.detectChanges();
+  const button = (): HTMLElement => fixture.nativeElement.querySelector('ion-button');
+  const tap = async (): Promise<void> => {
+    button().click();
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const icon = (): string | undefined => (fixture.nativeElement.querySelector('ion-icon') as { name?: string }).name;
+  return { fixture, vocabulary, toasts, presented, changes, button, tap, icon };
+}
+
+describe('WordSaveComponent', () => {
+  it('toggles the star, stores and reports each toggle once, and confirms with a 1500 ms toast at the bottom', async () => {
+    const word = testWord('2017-10-16', 'Lucid');
+    const star = setUp(word, 'LatestVocabPage');
+    expect(star.icon()).toBe('star-outline');
+    expect(star.button().getAttribute('aria-label')).toBe('Add Lucid to the Study Deck');
+
+    await star.tap();
+    expect(word.isSaved).toBe(true);
+    expect(star.icon()).toBe('star');
+    expect(star.button().getAttribute('aria-pressed')).toBe('true');
+    expect(star.vocabulary.saved).toEqual([word]);
+    expect(star.changes).toEqual([word]);
+    expect(star.presented).toEqual([{ message: 'Lucid added to your Study Guide', duration: 1500, position: 'bottom' }]);
+
+    await star.tap();
+    expect(word.isSaved).toBe(false);
+    expect(star.icon()).toBe('star-outline');
+    expect(star.vocabulary.saved).toHaveLength(2);
+    expect(star.changes).toHaveLength(2);
+    expect(star.presented[1].message).toBe('Lucid removed from your Study Guide');
+  });
+
+  it('shows no toast on the Archive screen, but still stores and reports', async () => {
+    const word = testWord('2017-10-16', 'Lucid', { isSaved: true });
+    const star = setUp(word, 'ArchivePage');
+    expect(star.icon()).toBe('star');
+    await star.tap();
+    expect(word.isSaved).toBe(false);
+    expect(star.vocabulary.saved).toEqual([word]);
+    expect(star.changes).toEqual([word]);
+    expect(star.toasts).toEqual([]);
+  });
+
+  it('shows the toast where no screen names itself', async () => {
+    const star = setUp(testWord('2017-10-16', ' Terse'));
+    await star.tap();
+    expect(star.presented.map((t) => t.message)).toEqual([' Terse added to your Study Guide']);
+  });
+});
