@@ -25,7 +25,11 @@ export interface StartUpDeps {
 
 /** Runs a platform call whose outcome nobody waits for; a failure, even a thrown one, is ignored. */
 function quietly(call: () => Promise<unknown>): void {
-  Promise.resolve().then(call).catch(() => undefined);
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // A service missing on this platform throws at once; nothing waits for it either way.
+  }
 }
 
 /** The start-up sequence, run once the platform is ready; resolves with the chosen first screen. */
