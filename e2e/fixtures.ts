@@ -29,10 +29,21 @@ async function control(publisherURL: string, path: string, body?: unknown): Prom
   return response.json();
 }
 
+/** The app needs its publisher on the very next port, so look for a free pair (other runs may hold some). */
+async function startServersOnFreePorts(first: number): Promise<Awaited<ReturnType<typeof startServers>>> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await startServers(E2E_BUILD, first + attempt * 40);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw error;
+    }
+  }
+}
+
 export const test = base.extend<{ publisher: PublisherControl; app: Page }, { servers: Servers }>({
   servers: [
     async ({}, use, workerInfo) => {
-      const servers = await startServers(E2E_BUILD, 8200 + workerInfo.parallelIndex * 2);
+      const servers = await startServersOnFreePorts(8200 + workerInfo.parallelIndex * 2);
       await use(servers);
       await servers.close();
     },

@@ -5,7 +5,13 @@ import { startStaticServer } from './static-server.mjs';
 
 export async function startServers(root, appPort) {
   const publisher = await startPublisher(appPort + 1);
-  const app = await startStaticServer(root, appPort);
+  let app;
+  try {
+    app = await startStaticServer(root, appPort);
+  } catch (error) {
+    await publisher.close();
+    throw error;
+  }
   return {
     appURL: `http://localhost:${app.port}`,
     publisherURL: `http://localhost:${publisher.port}`,
