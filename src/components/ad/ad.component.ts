@@ -1,5 +1,4 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
@@ -17,7 +16,7 @@ const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 
   selector: 'ad',
   templateUrl: 'ad.component.html',
   styleUrl: 'ad.component.scss',
-  imports: [IonicModule, SignupComponent],
+  imports: [SignupComponent],
 })
 export class AdComponent implements OnChanges {
   private readonly popovers = inject(PopoverPresenter);

@@ -15,7 +15,6 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { links } from '../../config/config';
@@ -54,7 +53,7 @@ const MIN_FRAME_WIDTH_PX = 2;
   selector: 'slider',
   templateUrl: 'slider.component.html',
   styleUrl: 'slider.component.scss',
-  imports: [IonicModule, WordComponent, WordSaveComponent, AdComponent],
+  imports: [WordComponent, WordSaveComponent, AdComponent],
 })
 export class SliderComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   private readonly settings = inject(ConfigProvider);

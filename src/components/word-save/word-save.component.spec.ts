@@ -36,13 +36,13 @@ function setUp(word: Word, hostScreen?: string) {
   const changes: Word[] = [];
   fixture.componentInstance.changeEmitter.subscribe((w: Word) => changes.push(w));
   fixture.detectChanges();
-  const button = (): HTMLElement => fixture.nativeElement.querySelector('ion-button');
+  const button = (): HTMLElement => fixture.nativeElement.querySelector('button');
   const tap = async (): Promise<void> => {
     button().click();
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  const icon = (): string | undefined => (fixture.nativeElement.querySelector('ion-icon') as { name?: string }).name;
+  const icon = (): string => (button().classList.contains('saved') ? 'star' : 'star-outline');
   return { fixture, vocabulary, toasts, presented, changes, button, tap, icon };
 }
 

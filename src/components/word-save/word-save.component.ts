@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
@@ -13,7 +13,6 @@ const QUIET_SCREEN = 'ArchivePage';
   selector: 'word-save',
   templateUrl: 'word-save.component.html',
   styleUrl: 'word-save.component.scss',
-  imports: [IonicModule],
 })
 export class WordSaveComponent {
   private readonly vocabulary = inject(VocabularyProvider);
@@ -25,10 +24,6 @@ export class WordSaveComponent {
 
   get saved(): boolean {
     return this.word.isSaved === true;
-  }
-
-  get icon(): string {
-    return this.word.isSaved ? 'star' : 'star-outline';
   }
 
   get label(): string {

@@ -1,5 +1,4 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, inject } from '@angular/core';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
@@ -15,7 +14,8 @@ export const EASTER_EGG_TAPS = 7;
   selector: 'word',
   templateUrl: 'word.component.html',
   styleUrl: 'word.component.scss',
-  imports: [IonicModule],
+  // Everything shown is derived on input changes or changed by the card's own taps.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WordComponent implements OnChanges {
   private readonly vocabulary = inject(VocabularyProvider);
