@@ -204,6 +204,39 @@ describe('SliderComponent loading', () => {
     expect(deck.frames.pending).toBe(0);
   });
 
+  it('waits for the resize observer where there is one, and stops observing once loaded', async () => {
+    const observers: { callback: () => void; observed: Element[]; disconnected: boolean }[] = [];
+    class FakeResizeObserver {
+      private readonly _entry: (typeof observers)[number];
+      constructor(callback: () => void) {
+        this._entry = { callback, observed: [], disconnected: false };
+        observers.push(this._entry);
+      }
+      observe(target: Element): void {
+        this._entry.observed.push(target);
+      }
+      disconnect(): void {
+        this._entry.disconnected = true;
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    frameWidth = 0;
+    try {
+      const deck = await setUp();
+      expect(observers).toHaveLength(1);
+      expect((observers[0].observed[0] as HTMLElement).tagName).toBe('SLIDER');
+      observers[0].callback();
+      expect(deck.host.events).toEqual([]);
+      frameWidth = 390;
+      observers[0].callback();
+      expect(deck.host.events).toEqual(['enter Alpha', 'enter Alpha']);
+      expect(observers[0].disconnected).toBe(true);
+      expect(deck.frames.pending).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reopens a reloaded deck at the same word with new card views', async () => {
     const deck = await setUp({ ad: AD });
     deck.vocabulary.activeWord = WORDS[1];
