@@ -80,8 +80,10 @@ test.describe('start-up and navigation shell', () => {
         },
       });
     });
-    await openAsReturningUser(page);
-    await page.getByRole('button', { name: 'Menu' }).first().click();
+    // From the welcome screen no word card has been entered in this run.
+    await page.goto('/');
+    await expect(page.locator('page-on-boarding')).toBeVisible();
+    await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open());
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
     await expect(page.locator('page-settings')).toBeVisible();
     await page.locator('page-settings').getByRole('button', { name: 'Share' }).click();
