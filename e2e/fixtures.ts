@@ -65,7 +65,9 @@ export const test = base.extend<{ publisher: PublisherControl; app: Page }, { se
     await use(publisher);
   },
   // A page with the outside world cut off: analytics script requests are refused, as offline.
-  app: async ({ page }, use) => {
+  // Depends on `publisher` so that every test starts from a freshly reset publisher.
+  app: async ({ page, publisher }, use) => {
+    void publisher;
     await page.route(/^https:\/\/(?!localhost)/, (route) => route.abort('internetdisconnected'));
     await use(page);
   },
