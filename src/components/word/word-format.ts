@@ -1,19 +1,8 @@
 // Text derived from a word record for its card: the date line, the highlighted passage, the tagged source link.
 
-export const MONTHS: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTHS } from '../../interfaces/months';
+
+export { MONTHS };
 
 export const CAMPAIGN_PARAMETER = 'fsrc=wotd';
 

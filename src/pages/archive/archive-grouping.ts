@@ -1,23 +1,11 @@
+import { MONTHS } from '../../interfaces/months';
 import { Word } from '../../interfaces/word';
 
 export type ArchiveFilter = 'all' | 'unseen' | 'favorites';
 
 export const ARCHIVE_FILTERS: readonly ArchiveFilter[] = ['all', 'unseen', 'favorites'];
 
-export const MONTHS: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export { MONTHS };
 
 /** One header row of the Archive and the words below it, newest first. */
 export interface MonthGroup {
