@@ -1,8 +1,10 @@
 import { Component, Input, OnChanges, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
 import { SignupComponent } from '../signup/signup.component';
+import { CardMarkup } from '../word/card-markup';
 import { tappedLink } from '../word/markup-links';
 
 /** The end card's title; a tap on the picture of a card with this title opens the discount pop-up. */
@@ -21,6 +23,7 @@ const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 
 export class AdComponent implements OnChanges {
   private readonly popovers = inject(PopoverPresenter);
   private readonly externalLinks = inject(ExternalLinks);
+  private readonly markup = inject(CardMarkup);
 
   @Input() ad?: Ad;
 
@@ -34,6 +37,8 @@ export class AdComponent implements OnChanges {
   url?: string;
   isFeatured?: Ad['isFeatured'];
   useSignupForm: Ad['useSignupForm'] = false;
+  /** `content` as sanitized for display. */
+  safeContent: SafeHtml = '';
 
   get showSignupForm(): boolean {
     return isFlagSet(this.useSignupForm);
@@ -51,6 +56,7 @@ export class AdComponent implements OnChanges {
     for (const field of AD_FIELDS) {
       if (field in ad) target[field] = ad[field];
     }
+    if ('content' in ad) this.safeContent = this.markup.content(ad);
   }
 
   onClickImage(_event: Event): void {

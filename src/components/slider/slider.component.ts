@@ -24,6 +24,7 @@ import { ArchivePage } from '../../pages/archive/archive.page';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
+import { CardMarkup } from '../word/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
@@ -41,6 +42,7 @@ import {
 import { buildCards, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
 import { FRAME_SCHEDULER } from './frame-scheduler';
+import { whenIdle } from './idle-work';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
 const MIN_FRAME_WIDTH_PX = 2;
@@ -64,6 +66,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
+  private readonly markup = inject(CardMarkup);
 
   @Input() words: Word[] = [];
   @Input() ad?: Ad;
@@ -97,6 +100,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
+  private _cancelPreparation?: () => void;
   private readonly _removers: (() => void)[] = [];
 
   ngOnChanges(): void {
@@ -129,6 +133,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     for (const remove of this._removers.splice(0)) remove();
     this._cancelSettle();
     this._stopWaitingForLayout?.();
+    this._cancelPreparation?.();
   }
 
   /** Rebuilds the deck from the inputs; `theme` and `frameWidth` are set just before. */
@@ -155,6 +160,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.activeCards = [];
     this._panelsStale = true;
     this.positionCards();
+    this._prepareNeighbours();
   }
 
   snapToCards(): void {
@@ -166,6 +172,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.positionCards();
     this.enterEmitter.emit(this.cards[this.activeIndex]);
+    this._prepareNeighbours();
   }
 
   positionCards(): void {
@@ -340,6 +347,18 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (this._inChanges) return;
     this.changeDetector.detectChanges();
     this._refreshPanels();
+  }
+
+  /** While the deck rests, the markup of the cards on either side is prepared, so a swipe starts lighter. */
+  private _prepareNeighbours(): void {
+    this._cancelPreparation?.();
+    const neighbours = [this.cards[this.activeIndex + 1], this.cards[this.activeIndex - 1]];
+    this.zone.runOutsideAngular(() => {
+      this._cancelPreparation = whenIdle(() => {
+        this._cancelPreparation = undefined;
+        for (const card of neighbours) if (card) this.markup.prepare(card);
+      });
+    });
   }
 
   private _refreshPanels(): void {

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, inject } from '@angular/core';
+import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { CardMarkup } from './card-markup';
 import { tappedLink } from './markup-links';
 import { MONTHS, formatDate, highlightWord, withCampaign } from './word-format';
 
@@ -21,6 +23,7 @@ export class WordComponent implements OnChanges {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly popovers = inject(PopoverPresenter);
   private readonly externalLinks = inject(ExternalLinks);
+  private readonly markup = inject(CardMarkup);
 
   @Input({ alias: 'word', required: true }) data!: Word;
 
@@ -31,6 +34,8 @@ export class WordComponent implements OnChanges {
   published = '';
   word = '';
   passage = '';
+  /** `passage` as sanitized for display. */
+  safePassage: SafeHtml = '';
   pronunciation = '';
   partOfSpeech = '';
   definition = '';
@@ -48,6 +53,7 @@ export class WordComponent implements OnChanges {
     this.published = this.formatDate(data.publishedDate);
     this.word = data.word;
     this.passage = this.highlightWord(data.passage, data.word);
+    this.safePassage = this.markup.passage(data);
     this.pronunciation = data.pronunciation;
     this.partOfSpeech = data.partOfSpeech;
     this.definition = data.definition;
