@@ -160,7 +160,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.activeCards = [];
     this._panelsStale = true;
     this.positionCards();
-    this._prepareNeighbours();
+    this._prepareNeighbours(this.activeIndex);
   }
 
   snapToCards(): void {
@@ -172,7 +172,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.positionCards();
     this.enterEmitter.emit(this.cards[this.activeIndex]);
-    this._prepareNeighbours();
   }
 
   positionCards(): void {
@@ -214,8 +213,10 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     // One settle chain at a time: a new release replaces the running one.
     this._cancelSettle();
     this.lastStep = this.frames.now();
-    const target = releaseTarget(this.activeOffset, this.frameWidth, this.velocity) * this.frameWidth;
+    const targetCard = releaseTarget(this.activeOffset, this.frameWidth, this.velocity);
+    const target = targetCard * this.frameWidth;
     this._requestSettle(() => this.animationStep(target));
+    this._prepareNeighbours(targetCard);
   }
 
   animationStep(target: number): void {
@@ -349,10 +350,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._refreshPanels();
   }
 
-  /** While the deck rests, the markup of the cards on either side is prepared, so a swipe starts lighter. */
-  private _prepareNeighbours(): void {
+  /**
+   * The markup of the cards on either side of the card the deck comes to rest on is prepared in idle moments,
+   * so the next swipe's card view is lighter to create.
+   */
+  private _prepareNeighbours(index: number): void {
     this._cancelPreparation?.();
-    const neighbours = [this.cards[this.activeIndex + 1], this.cards[this.activeIndex - 1]];
+    const neighbours = [this.cards[index + 1], this.cards[index - 1]];
     this.zone.runOutsideAngular(() => {
       this._cancelPreparation = whenIdle(() => {
         this._cancelPreparation = undefined;
