@@ -1,13 +1,20 @@
-import { Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import { IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { IonContent, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
-import { WordComponent } from '../../components/word/word.component';
-import { WordSaveComponent } from '../../components/word-save/word-save.component';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchiveFilter, toggleSelection } from './archive-grouping';
+import { firstRows, rowCount } from './archive-rendering';
+import { ArchiveRowComponent } from './archive-row.component';
+
+/** Rows drawn at once after a rebuild: somewhat more than a phone screen shows below the search field. */
+export const ARCHIVE_FIRST_ROWS = 16;
+/** Rows added each time the end of the drawn rows comes near while scrolling. */
+export const ARCHIVE_ROW_CHUNK = 40;
+/** How far below the visible area the end of the drawn rows counts as near. */
+const ARCHIVE_AHEAD_PX = 300;
 
 /** Every word the phone holds, by month, with a search, a filter and the inline word card. */
 @Component({
@@ -16,25 +23,49 @@ import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchive
   styleUrl: 'archive.page.scss',
   // Unencapsulated (every rule starts with page-archive) so the inline card can hide its headword and cover.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, WordComponent, WordSaveComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, ArchiveRowComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'ArchivePage' }],
 })
-export class ArchivePage implements OnInit {
+export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
+  private readonly zone = inject(NgZone);
+
+  @ViewChild(IonContent) private readonly _content?: IonContent;
+  @ViewChild('listEnd') private readonly _listEnd?: ElementRef<HTMLElement>;
 
   readonly MONTHS = MONTHS;
   filterSearchQuery = '';
   filterCondition: ArchiveFilter = 'all';
   /** The open card's record, compared by identity, so it survives rebuilds of the list. */
   selectedWord?: Word;
+  /** The listed words by month. */
   archive: MonthGroup[] = [];
+  /**
+   * What is drawn: `archive` cut after the rows reached so far. Rows further down are added as the
+   * user scrolls towards them, so a rebuild touches a screenful of rows, not a few hundred.
+   */
+  shown: MonthGroup[] = [];
 
+  private _rowLimit = ARCHIVE_FIRST_ROWS;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private _loadSequence = 0;
+  private _observer?: IntersectionObserver;
+  private _recheckFrame?: number;
+  private _destroyed = false;
 
   ngOnInit(): void {
     this.filterCondition = 'all';
     this._rebuild((words) => words);
+  }
+
+  ngAfterViewInit(): void {
+    void this._watchListEnd();
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this._observer?.disconnect();
+    if (this._recheckFrame !== undefined) cancelAnimationFrame(this._recheckFrame);
   }
 
   onInput(event?: SearchbarCustomEvent | Event): void {
@@ -65,12 +96,56 @@ export class ArchivePage implements OnInit {
 
   wordsToArchive(words: readonly Word[]): void {
     this.archive = groupByMonth(words);
+    this._rowLimit = ARCHIVE_FIRST_ROWS;
+    this._draw();
   }
 
   private _rebuild(select: (words: Word[]) => Word[]): void {
     const sequence = ++this._loadSequence;
     void this.vocabulary.load().then((words) => {
       if (sequence === this._loadSequence) this.wordsToArchive(select(words));
+    });
+  }
+
+  private _draw(): void {
+    this.shown = firstRows(this.archive, this._rowLimit);
+    this._recheckListEnd();
+  }
+
+  private _drawMore(): void {
+    if (this._rowLimit >= rowCount(this.archive)) return;
+    this._rowLimit += ARCHIVE_ROW_CHUNK;
+    this._draw();
+  }
+
+  /** Adds rows whenever the end of the drawn list comes within reach of the visible area. */
+  private async _watchListEnd(): Promise<void> {
+    const end = this._listEnd?.nativeElement;
+    if (!end || !this._content || typeof IntersectionObserver === 'undefined') return;
+    const root = await this._content.getScrollElement();
+    if (this._destroyed) return;
+    this.zone.runOutsideAngular(() => {
+      this._observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this._drawMore());
+        },
+        { root, rootMargin: `0px 0px ${ARCHIVE_AHEAD_PX}px 0px` },
+      );
+      this._observer.observe(end);
+    });
+  }
+
+  /** An observer reports only changes; once the new rows are laid out, look again whether the end is still near. */
+  private _recheckListEnd(): void {
+    const observer = this._observer;
+    const end = this._listEnd?.nativeElement;
+    if (!observer || !end || this._recheckFrame !== undefined) return;
+    this.zone.runOutsideAngular(() => {
+      this._recheckFrame = requestAnimationFrame(() => {
+        this._recheckFrame = undefined;
+        observer.unobserve(end);
+        observer.observe(end);
+      });
     });
   }
 }

@@ -1,0 +1,130 @@
+// The Archive with the 432 built-in words: its first display, a search keystroke to the list painted,
+// and a star toggle's main-thread cost (its handler, change detection and the whole-map write).
+// The Archive draws a screenful of rows and adds more as the user scrolls, so "painted" means the rows
+// on screen.
+import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
+
+const DISPLAY_SAMPLES = 5;
+const STAR_SAMPLES = 20;
+// Each run of letters narrows the list step by step; the backspaces widen it again to all words.
+const TYPING = ['e', 'n', 't', 'Backspace', 'Backspace', 'Backspace', 'p', 'r', 'o', 'Backspace', 'Backspace', 'Backspace', 'a', 'l', 'Backspace', 'Backspace', 'o', 'u', 's', 'Backspace', 'Backspace', 'Backspace', 'i', 'c', 'Backspace', 'Backspace'];
+const ROWS = 'page-archive .archive-row';
+
+/** Installs `window.__menuEntry(title)`: opens the side menu and answers its entry with that title. */
+const MENU_HELPER = () => {
+  window.__menuEntry = async (title) => {
+    await document.querySelector('ion-menu').open(false);
+    return Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title);
+  };
+};
+
+/** Chooses "Archive" in the side menu; answers the time from the tap until its first rows have been painted. */
+async function openArchive(page) {
+  return page.evaluate(async (rows) => {
+    const item = await window.__menuEntry('Archive');
+    return new Promise((resolve) => {
+      const start = performance.now();
+      item.click();
+      const poll = () => {
+        if (document.querySelector(rows)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+  }, ROWS);
+}
+
+async function openLatest(page) {
+  await page.evaluate(async () => (await window.__menuEntry('Latest Vocab')).click());
+  await page.waitForSelector('page-latest-vocab .word-comp-word');
+  await page.waitForSelector('page-archive', { state: 'detached' });
+}
+
+/** Times each keystroke from its keydown to the first paint after the list changed. */
+const KEYSTROKE_PROBE = () => {
+  const probe = { start: 0, samples: [] };
+  window.__keystrokes = probe;
+  const list = document.querySelector('page-archive .archive-list');
+  new MutationObserver(() => {
+    const start = probe.start;
+    if (!start) return;
+    probe.start = 0;
+    requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - start), 0));
+  }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+  document.addEventListener('keydown', () => (probe.start = performance.now()), true);
+};
+
+/** Times a star tap from its click to the end of the task it started (microtasks and the store write included). */
+const STAR_PROBE = () => {
+  const probe = { samples: [] };
+  window.__stars = probe;
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.target.closest || !event.target.closest('word-save')) return;
+      const start = performance.now();
+      setTimeout(() => probe.samples.push(performance.now() - start), 0);
+    },
+    true,
+  );
+};
+
+export async function benchArchive(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedReturningUser(page, url);
+  const total = await page.evaluate(async () => {
+    // The words the app stored on its first start: the built-in list, offline.
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const words = await new Promise((resolve) => {
+      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('words');
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    return Object.keys(words ?? {}).length;
+  });
+  await page.evaluate(MENU_HELPER);
+  await throttle(page);
+
+  const display = [];
+  for (let i = 0; i < DISPLAY_SAMPLES; i++) {
+    display.push(await openArchive(page));
+    if (i < DISPLAY_SAMPLES - 1) await openLatest(page);
+  }
+
+  await page.evaluate(KEYSTROKE_PROBE);
+  await page.locator('page-archive ion-searchbar input').focus();
+  for (const [i, key] of TYPING.entries()) {
+    await page.keyboard.press(key);
+    // A key that leaves the list as it was gives no sample.
+    await page.waitForFunction((n) => window.__keystrokes.samples.length >= n, i + 1, { timeout: 10_000 }).catch(() => undefined);
+    // Let the app go idle between keystrokes, as a person typing does.
+    await page.waitForTimeout(150);
+  }
+  const keystrokes = await page.evaluate(() => window.__keystrokes.samples);
+  await page.locator('page-archive ion-searchbar input').fill('');
+  await page.waitForFunction((n) => document.querySelectorAll('page-archive .archive-row').length >= n, 10);
+
+  await page.evaluate(STAR_PROBE);
+  const stars = page.locator(`${ROWS} word-save button`);
+  for (let i = 0; i < STAR_SAMPLES; i++) {
+    // Star, then unstar, ten different words.
+    await stars.nth(Math.floor(i / 2)).click();
+    await page.waitForFunction((n) => window.__stars.samples.length >= n, i + 1);
+    await page.waitForTimeout(150);
+  }
+  const starTimes = await page.evaluate(() => window.__stars.samples);
+  await context.close();
+
+  return [
+    { measure: `Archive first display, ${total} words: menu tap to the list painted (median of ${DISPLAY_SAMPLES})`, value: ms(median(display)), goal: '' },
+    { measure: `Archive search keystroke to list painted, median (${keystrokes.length} keys)`, value: ms(median(keystrokes)), goal: '< 50 ms' },
+    { measure: 'Archive search keystroke to list painted, 95th percentile', value: ms(percentile(keystrokes, 95)), goal: '< 50 ms' },
+    { measure: `star toggle on the main thread with the whole-map write, median (${starTimes.length} taps)`, value: ms(median(starTimes)), goal: '< 8 ms' },
+    { measure: 'star toggle on the main thread, 95th percentile', value: ms(percentile(starTimes, 95)), goal: '< 8 ms' },
+  ];
+}
