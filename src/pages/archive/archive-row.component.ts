@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { WordComponent } from '../../components/word/word.component';
 import { WordSaveComponent } from '../../components/word-save/word-save.component';
 import { Word } from '../../interfaces/word';
+
+/** The inline card grows from 0 to its height, and shrinks back before it is removed, over this time. */
+export const ARCHIVE_CARD_ANIMATION_MS = 250;
 
 /**
  * One word of the Archive: its row and, while selected, its inline card below it. OnPush, so a star tap
@@ -14,13 +17,52 @@ import { Word } from '../../interfaces/word';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonicModule, WordComponent, WordSaveComponent],
 })
-export class ArchiveRowComponent {
+export class ArchiveRowComponent implements OnChanges, OnDestroy {
+  private readonly changes = inject(ChangeDetectorRef);
+
   @Input({ required: true }) word!: Word;
   @Input() selected = false;
   /** The tap on the word's text, for the screen to open or close the card. */
   @Output('quorvexSelect') readonly selectEmitter = new EventEmitter<Event>();
 
+  readonly animationMs = ARCHIVE_CARD_ANIMATION_MS;
+  /** The card is in the page: while selected, and while it shrinks after that. */
+  cardShown = false;
+  closing = false;
+
+  private _closeTimer?: ReturnType<typeof setTimeout>;
+
+  ngOnChanges(): void {
+    if (this.selected) {
+      this._stopClosing();
+      this.cardShown = true;
+    } else if (this.cardShown && !this.closing) {
+      this._close();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this._stopClosing();
+  }
+
   onClickWord(event: Event): void {
     this.selectEmitter.emit(event);
+  }
+
+  /** Shrinks the card, then takes it away. Each row animates on its own, so one card can close while another opens. */
+  private _close(): void {
+    this.closing = true;
+    this._closeTimer = setTimeout(() => {
+      this._closeTimer = undefined;
+      this.closing = false;
+      this.cardShown = false;
+      this.changes.markForCheck();
+    }, ARCHIVE_CARD_ANIMATION_MS);
+  }
+
+  private _stopClosing(): void {
+    if (this._closeTimer !== undefined) clearTimeout(this._closeTimer);
+    this._closeTimer = undefined;
+    this.closing = false;
   }
 }
