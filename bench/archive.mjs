@@ -54,16 +54,29 @@ const KEYSTROKE_PROBE = () => {
   document.addEventListener('keydown', () => (probe.start = performance.now()), true);
 };
 
-/** Times a star tap from its click to the end of the task it started (microtasks and the store write included). */
+/**
+ * Times a star tap: from its click to the end of the task it started (handler, microtasks and the
+ * store's structured copy of the whole map), to the next paint, and the store's put call alone.
+ */
 const STAR_PROBE = () => {
-  const probe = { samples: [] };
+  const probe = { task: [], paint: [], put: [] };
   window.__stars = probe;
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args) {
+    const start = performance.now();
+    try {
+      return put.apply(this, args);
+    } finally {
+      probe.put.push(performance.now() - start);
+    }
+  };
   window.addEventListener(
     'click',
     (event) => {
       if (!event.target.closest || !event.target.closest('word-save')) return;
       const start = performance.now();
-      setTimeout(() => probe.samples.push(performance.now() - start), 0);
+      setTimeout(() => probe.task.push(performance.now() - start), 0);
+      requestAnimationFrame(() => setTimeout(() => probe.paint.push(performance.now() - start), 0));
     },
     true,
   );
@@ -114,17 +127,19 @@ export async function benchArchive(browser, url) {
   for (let i = 0; i < STAR_SAMPLES; i++) {
     // Star, then unstar, ten different words.
     await stars.nth(Math.floor(i / 2)).click();
-    await page.waitForFunction((n) => window.__stars.samples.length >= n, i + 1);
+    await page.waitForFunction((n) => window.__stars.paint.length >= n, i + 1);
     await page.waitForTimeout(150);
   }
-  const starTimes = await page.evaluate(() => window.__stars.samples);
+  const starTimes = await page.evaluate(() => window.__stars);
   await context.close();
 
   return [
     { measure: `Archive first display, ${total} words: menu tap to the list painted (median of ${DISPLAY_SAMPLES})`, value: ms(median(display)), goal: '' },
     { measure: `Archive search keystroke to list painted, median (${keystrokes.length} keys)`, value: ms(median(keystrokes)), goal: '< 50 ms' },
     { measure: 'Archive search keystroke to list painted, 95th percentile', value: ms(percentile(keystrokes, 95)), goal: '< 50 ms' },
-    { measure: `star toggle on the main thread with the whole-map write, median (${starTimes.length} taps)`, value: ms(median(starTimes)), goal: '< 8 ms' },
-    { measure: 'star toggle on the main thread, 95th percentile', value: ms(percentile(starTimes, 95)), goal: '< 8 ms' },
+    { measure: `star toggle: its task with the whole-map write, median (${starTimes.task.length} taps)`, value: ms(median(starTimes.task)), goal: '< 8 ms' },
+    { measure: 'star toggle: its task, 95th percentile', value: ms(percentile(starTimes.task, 95)), goal: '< 8 ms' },
+    { measure: 'star toggle: of that, the store put (structured copy of the map), median', value: ms(median(starTimes.put)), goal: '' },
+    { measure: 'star toggle: tap to the next paint, median', value: ms(median(starTimes.paint)), goal: '' },
   ];
 }
