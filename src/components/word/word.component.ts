@@ -26,6 +26,8 @@ export class WordComponent implements OnChanges {
   private readonly markup = inject(CardMarkup);
 
   @Input({ alias: 'word', required: true }) data!: Word;
+  /** False while the deck has the view but leaves its content to be drawn a moment later. */
+  @Input() drawn = true;
 
   readonly MONTHS = MONTHS;
   readonly easterEggWord = 'audacious';
