@@ -495,3 +495,61 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.slider.isDragging).toBe(false);
   });
 });
+
+describe('SliderComponent card views', () => {
+  /** Lets the tasks that follow a frame run. */
+  const nextTasks = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const contents = (panel: HTMLElement): string[] =>
+    [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
+
+  it('creates the view of a card peeking in at once and draws its content right after the frame', async () => {
+    const deck = await setUp();
+    deck.host.events.length = 0;
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    expect(deck.host.events).toEqual(['enter Bravo']);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Alpha', '1 / 5'], ['view']]);
+
+    await nextTasks();
+    expect(deck.panels().map(contents)).toEqual([
+      ['view', 'Alpha', '1 / 5'],
+      ['view', 'Bravo', '2 / 5'],
+    ]);
+    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('');
+    expect(deck.host.events).toEqual(['enter Bravo']);
+  });
+
+  it('draws a peeking card at once when the deck comes to rest on it first, and keeps two views at most', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    deck.touch('touchend', 0, 0, 20);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5']]);
+
+    // Back and forth within one touch: every card that joins gets a view, never more than two at a time.
+    deck.touch('touchstart', 200, 200, 100);
+    for (let i = 1; i <= 12; i++) {
+      deck.touch('touchmove', 200 + (i % 4 < 2 ? i * 30 : -i * 30), 200 + i, 100 + i * 16);
+      expect(deck.fixture.nativeElement.querySelectorAll('word, ad').length).toBeLessThanOrEqual(2);
+    }
+    deck.touch('touchend', 0, 0, 400);
+    deck.frames.settle();
+    await nextTasks();
+    expect(deck.panels()).toHaveLength(1);
+    expect(deck.panels().map(contents)[0]).toContain(`${deck.slider.activeIndex + 1} / 5`);
+  });
+
+  it('drops a pending draw with the deck', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
+    deck.fixture.destroy();
+    await nextTasks();
+    expect(detect).not.toHaveBeenCalled();
+  });
+});
