@@ -46,10 +46,19 @@ function analyse(traceEvents) {
     if (task) enclosing.add(task);
   }
   const toMs = (e) => (e.dur ?? 0) / 1000;
+  // Every task from the first touch to the last frame, so work moved between frames is counted too.
+  const first = dispatches[0].ts;
+  const last = Math.max(...[...dispatches, ...frames].map((e) => e.ts + (e.dur ?? 0)));
+  const during = [];
+  for (const task of tasks.filter((t) => t.ts >= first - 100_000 && t.ts <= last).sort((a, b) => a.ts - b.ts)) {
+    const outer = during[during.length - 1];
+    if (!outer || task.ts >= outer.ts + outer.dur) during.push(task);
+  }
   return {
     moves: dispatches.map(toMs),
     settleFrames: frames.map(toMs),
     frameTasks: [...enclosing].map(toMs),
+    allTasks: during.map(toMs),
   };
 }
 
@@ -68,12 +77,14 @@ export async function benchDeck(browser, url) {
 
   const figures = analyse(trace.traceEvents ?? trace);
   if (!figures) return [{ measure: 'deck: no touch moves were traced', value: 'n/a', goal: '' }];
-  const { moves, settleFrames, frameTasks } = figures;
+  const { moves, settleFrames, frameTasks, allTasks } = figures;
   const over = frameTasks.filter((d) => d > FRAME_BUDGET_MS).length;
+  const tasksOver = allTasks.filter((d) => d > FRAME_BUDGET_MS).length;
   return [
     { measure: `deck: touch move, main thread (median / p95 of ${moves.length}, ${SWIPES} swipes, ${total} cards)`, value: `${ms(median(moves))} / ${ms(percentile(moves, 95))}`, goal: 'p95 < 4 ms' },
     { measure: `deck: settle frame script (median / p95 of ${settleFrames.length})`, value: `${ms(median(settleFrames))} / ${ms(percentile(settleFrames, 95))}`, goal: 'p95 < 4 ms' },
     { measure: `deck: whole frame, main thread (median / p95 of ${frameTasks.length})`, value: `${ms(median(frameTasks))} / ${ms(percentile(frameTasks, 95))}`, goal: '' },
     { measure: 'deck: frames over 16.7 ms', value: String(over), goal: '0' },
+    { measure: `deck: any main-thread task over 16.7 ms (of ${allTasks.length}; longest)`, value: `${tasksOver} (${ms(Math.max(...allTasks))})`, goal: '' },
   ];
 }
