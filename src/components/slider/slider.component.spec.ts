@@ -521,6 +521,24 @@ describe('SliderComponent card views', () => {
     expect(deck.host.events).toEqual(['enter Bravo']);
   });
 
+  it('draws the next card peeking in while the last one is still being laid out', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 350, 200, 0);
+    deck.touch('touchmove', 340, 201, 16);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Drawn, and kept out of rendering until the layout task.
+    expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
+    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('hidden');
+    deck.touch('touchmove', -40, 202, 32);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5'], ['view']]);
+    await nextTasks();
+    expect(deck.panels().map(contents)).toEqual([
+      ['view', 'Bravo', '2 / 5'],
+      ['view', 'Charlie', '3 / 5'],
+    ]);
+    expect(deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'))).toEqual(['', '']);
+  });
+
   it('draws a peeking card at once when the deck comes to rest on it first, and keeps two views at most', async () => {
     const deck = await setUp();
     deck.touch('touchstart', 300, 200, 0);

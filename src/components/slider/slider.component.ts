@@ -28,6 +28,7 @@ import { CardMarkup } from '../word/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
+import { CardDrawing } from './card-drawing';
 import {
   DragSample,
   SNAP_DISTANCE_PX,
@@ -101,12 +102,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
   private _cancelPreparation?: () => void;
-  /**
-   * Cards whose view joined while the card only peeked in at an edge: the view exists at once, its content is
-   * drawn in a task of its own right after, so creating and laying out a card never fall into the same frame.
-   */
-  private readonly _undrawn = new Set<Card>();
-  private _cancelDraw?: () => void;
+  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges());
   private readonly _removers: (() => void)[] = [];
 
   ngOnChanges(): void {
@@ -140,7 +136,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._cancelSettle();
     this._stopWaitingForLayout?.();
     this._cancelPreparation?.();
-    this._cancelDraw?.();
+    this._drawing.cancel();
   }
 
   /** Rebuilds the deck from the inputs; `theme` and `frameWidth` are set just before. */
@@ -165,8 +161,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.lastActiveIndex = this.activeIndex;
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.activeCards = [];
-    this._undrawn.clear();
-    this._cancelDraw?.();
+    this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
     this._prepareNeighbours(this.activeIndex);
@@ -189,10 +184,10 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (placement.changed) {
       this.activeCards = placement.displayed;
       this._panelsStale = true;
-      this._markUndrawn(placement.joined);
+      this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
       this._inZone(() => {
         this._renderPanels();
-        if (this._undrawn.size > 0) this._scheduleDraw();
+        this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
         for (const card of placement.joined) this.enterEmitter.emit(card);
       });
     }
@@ -280,7 +275,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   isDrawn(card: Card): boolean {
-    return !this._undrawn.has(card);
+    return this._drawing.isDrawn(card);
   }
 
   positionText(card: Card): string {
@@ -378,57 +373,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
         for (const card of neighbours) if (card) this.markup.prepare(card);
       });
     });
-  }
-
-  /** A card that joins between two cards only peeks in; a card the deck rests on is drawn at once. */
-  private _markUndrawn(joined: readonly Card[]): void {
-    if (Number.isInteger(this.activeIndex)) {
-      this._undrawn.clear();
-      this._cancelDraw?.();
-      for (const panel of this._panelElements) panel.style.removeProperty('content-visibility');
-      return;
-    }
-    for (const card of this._undrawn) if (!this.activeCards.includes(card)) this._undrawn.delete(card);
-    for (const card of joined) this._undrawn.add(card);
-  }
-
-  /**
-   * Draws the peeking cards' content in a task of its own between two frames, kept out of rendering, then lays
-   * it out in a second task; the frame after that only paints it. So building, laying out and painting a card
-   * each fit between or within frames. The draw runs inside Angular's zone, so the listeners of the drawn
-   * content are Angular's.
-   */
-  private _scheduleDraw(): void {
-    if (this._cancelDraw) return;
-    let layoutTimer: ReturnType<typeof setTimeout> | undefined;
-    const drawTimer = setTimeout(() => {
-      if (this._undrawn.size === 0) {
-        this._cancelDraw = undefined;
-        return;
-      }
-      const drawn = this.activeCards.map((card) => this._undrawn.has(card));
-      const panels = this._panelElements.filter((_, i) => drawn[i]);
-      for (const panel of panels) panel.style.setProperty('content-visibility', 'hidden');
-      this._undrawn.clear();
-      this.changeDetector.detectChanges();
-      this.zone.runOutsideAngular(() => {
-        layoutTimer = setTimeout(() => {
-          this._cancelDraw = undefined;
-          this._layOut(panels);
-        }, 0);
-      });
-    }, 0);
-    this._cancelDraw = () => {
-      clearTimeout(drawTimer);
-      if (layoutTimer !== undefined) clearTimeout(layoutTimer);
-      this._cancelDraw = undefined;
-    };
-  }
-
-  /** Lets drawn panels render again, laid out now (a size read) rather than in the next frame. */
-  private _layOut(panels: readonly HTMLElement[]): void {
-    for (const panel of panels) panel.style.removeProperty('content-visibility');
-    for (const panel of panels) void panel.offsetHeight;
   }
 
   private _refreshPanels(): void {
