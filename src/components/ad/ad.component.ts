@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
@@ -50,9 +50,9 @@ export class AdComponent implements OnChanges {
     return !this.showSignupForm && typeof this.url === 'string' && this.url !== '';
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     const ad = this.ad;
-    if (!ad) return;
+    if (!changes['ad'] || !ad) return;
     // Only the fields a card has: a field the record lacks keeps the value shown so far.
     const target = this as Partial<Record<AdField, unknown>>;
     for (const field of AD_FIELDS) {

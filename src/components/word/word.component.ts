@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Word } from '../../interfaces/word';
@@ -46,8 +46,9 @@ export class WordComponent implements OnChanges {
   sourceUrl = '';
   reveal = false;
 
-  ngOnChanges(): void {
-    this.loadData();
+  ngOnChanges(changes: SimpleChanges): void {
+    // Drawing the content later is no new input: the card keeps what it shows and its state.
+    if (changes['data']) this.loadData();
   }
 
   loadData(): void {
