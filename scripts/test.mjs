@@ -12,6 +12,7 @@ try {
   const chromium = ensureChromium();
   run('npx ng test --watch=false');
   run('npx ng build --configuration development --output-path dist/e2e');
+  run('node scripts/build.mjs');
   run('npx playwright test', { CHROMIUM_PATH: chromium });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
