@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startServers } from '../scripts/e2e-servers.mjs';
 
 /** The development build that the end-to-end tests drive (built by `npm test`). */
@@ -74,6 +74,16 @@ export const test = base.extend<{ publisher: PublisherControl; app: Page }, { se
 });
 
 export { expect };
+
+/** Outside addresses the app tried to open; they are refused, never fetched. */
+export async function recordOutsideRequests(context: BrowserContext): Promise<string[]> {
+  const outside: string[] = [];
+  await context.route(/^https:\/\/(?!localhost)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return outside;
+}
 
 /** Reads the stored value under `key` from the app's IndexedDB (Ionic Storage's default database). */
 export async function storedValue(page: Page, key: string): Promise<unknown> {

@@ -15,27 +15,20 @@ function currentCard(page: Page) {
   return page.locator('page-latest-vocab .slider-cmp-slide').filter({ has: page.locator('.slider-cmp-position') }).first();
 }
 
-async function deckPosition(page: Page): Promise<string> {
-  return page.evaluate(() => {
+/** A text of the deck card on screen (the one whose panel stands at the frame's left edge). */
+async function shownCardText(page: Page, selector: string): Promise<string> {
+  return page.evaluate((inner) => {
     const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
     if (!frame) return '';
     const left = frame.getBoundingClientRect().left;
     const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
     const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
-    return shown?.querySelector('.slider-cmp-position')?.textContent?.trim() ?? '';
-  });
+    return shown?.querySelector(inner)?.textContent?.trim() ?? '';
+  }, selector);
 }
 
-async function shownWord(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
-    if (!frame) return '';
-    const left = frame.getBoundingClientRect().left;
-    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
-    const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
-    return shown?.querySelector('.word-comp-word')?.textContent?.trim() ?? '';
-  });
-}
+const deckPosition = (page: Page) => shownCardText(page, '.slider-cmp-position');
+const shownWord = (page: Page) => shownCardText(page, '.word-comp-word');
 
 /** A finger drawn right to left across the deck, as on a phone (never perfectly level). */
 async function swipeLeft(page: Page): Promise<void> {

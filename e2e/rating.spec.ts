@@ -1,15 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, openAsReturningUser, storedValue } from './fixtures';
-
-/** Outside addresses the app tried to open; they are refused, never fetched. */
-async function recordOutsideRequests(context: BrowserContext): Promise<string[]> {
-  const outside: string[] = [];
-  await context.route(/^https:\/\/(?!localhost)/, (route) => {
-    outside.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
-  return outside;
-}
+import type { Page } from '@playwright/test';
+import { test, expect, openAsReturningUser, recordOutsideRequests, storedValue } from './fixtures';
 
 /** A plain tap on the deck ends in a snap, which runs the pop-up check. */
 async function tapDeck(page: Page): Promise<void> {

@@ -1,15 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, openAsReturningUser } from './fixtures';
-
-/** Outside addresses the app tried to open; they are refused, never fetched. */
-async function recordOutsideRequests(context: BrowserContext): Promise<string[]> {
-  const outside: string[] = [];
-  await context.route(/^https:\/\/(?!localhost)/, (route) => {
-    outside.push(route.request().url());
-    return route.abort('internetdisconnected');
-  });
-  return outside;
-}
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openAsReturningUser, recordOutsideRequests } from './fixtures';
 
 const STEP_MS = 50;
 
