@@ -1,5 +1,6 @@
 import { MONTHS } from '../../interfaces/months';
 import { Word } from '../../interfaces/word';
+import { byNewestFirst } from '../../providers/vocabulary/feed-records';
 
 export type ArchiveFilter = 'all' | 'unseen' | 'favorites';
 
@@ -21,11 +22,7 @@ export function isArchiveFilter(value: unknown): value is ArchiveFilter {
 
 /** A new list, newest first; dates compare as plain text, which is date order for YYYY-MM-DD. */
 export function newestFirst(words: readonly Word[]): Word[] {
-  return [...words].sort((a, b) => {
-    const left = dateOf(a);
-    const right = dateOf(b);
-    return left < right ? 1 : left > right ? -1 : 0;
-  });
+  return [...words].sort(byNewestFirst);
 }
 
 /** The search and the filter of the Archive, for one word. */

@@ -1,3 +1,5 @@
+import { isRecord } from '../../interfaces/record';
+
 /** The registration request body; member order is the order the endpoint documents. */
 export interface SignupData {
   email: string;
@@ -72,8 +74,4 @@ export function failureMessage(body: unknown): string {
 export function autologinTokenOf(answer: unknown): string | undefined {
   const token = isRecord(answer) ? answer['autologin_token'] : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,5 @@
 import { Word } from '../../interfaces/word';
+import { isRecord } from '../../interfaces/record';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -26,13 +27,13 @@ export function isDateText(value: unknown): value is string {
 }
 
 /** Newest first: descending text order of `publishedDate`. */
-export function newestFirst(a: Word, b: Word): number {
-  return a.publishedDate < b.publishedDate ? 1 : a.publishedDate > b.publishedDate ? -1 : 0;
+export function byNewestFirst(a: Word, b: Word): number {
+  // A date that is not a text sorts as the empty text, after every date.
+  const left = typeof a.publishedDate === 'string' ? a.publishedDate : '';
+  const right = typeof b.publishedDate === 'string' ? b.publishedDate : '';
+  return left < right ? 1 : left > right ? -1 : 0;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A word record fit to enter the map, or undefined when it has no usable date.
@@ -40,7 +41,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * neither crash a screen nor overwrite a good stored value when merged.
  */
 export function usableWord(value: unknown): Word | undefined {
-  if (!isPlainObject(value) || !isDateText(value['publishedDate'])) return undefined;
+  if (!isRecord(value) || !isDateText(value['publishedDate'])) return undefined;
   for (const name of [...REQUIRED_TEXTS, ...OPTIONAL_TEXTS]) {
     if (name in value && typeof value[name] !== 'string') delete value[name];
   }
@@ -48,7 +49,7 @@ export function usableWord(value: unknown): Word | undefined {
     if (name in value && typeof value[name] !== 'boolean') delete value[name];
   }
   const image = value['image'];
-  if ('image' in value && !(isPlainObject(image) && typeof image['url'] === 'string')) delete value['image'];
+  if ('image' in value && !(isRecord(image) && typeof image['url'] === 'string')) delete value['image'];
   return value as Word;
 }
 
@@ -82,7 +83,7 @@ export function fillMissingFlags(word: Word): void {
 /** The stored word map, rebuilt from its usable records; anything but a map counts as empty. */
 export function wordMapFromStore(value: unknown): Record<string, Word> {
   const map: Record<string, Word> = {};
-  if (!isPlainObject(value)) return map;
+  if (!isRecord(value)) return map;
   for (const element of Object.values(value)) {
     const word = usableWord(element);
     if (word) map[word.publishedDate] = word;

@@ -3,11 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { config } from '../../config/config';
 import { Ad, isFlagSet } from '../../interfaces/ad';
+import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
-import { fillMissingFlags, fillMissingTexts, isDateText, newestFirst, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { fillMissingFlags, fillMissingTexts, byNewestFirst, isDateText, wordMapFromStore, wordsFromFeed } from './feed-records';
 
 export const WORDS_STORE_KEY = 'words';
 
@@ -132,7 +133,7 @@ export class VocabularyProvider {
   /** The new-day step: a feed date newer than `latestWord` archives every word seen so far. */
   archiveWords(newWords: Word[]): void {
     if (newWords.length === 0) return;
-    newWords.sort(newestFirst);
+    newWords.sort(byNewestFirst);
     const newest = newWords[0].publishedDate;
     if (!(newest > (this.config.get('latestWord') ?? ''))) return;
     this.config.set('latestWord', newest);
@@ -192,7 +193,7 @@ export class VocabularyProvider {
 }
 
 function isAdRecord(value: unknown): value is Ad {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /** The built-in list, copied so the module's records never become live map entries. */
