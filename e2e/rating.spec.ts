@@ -99,7 +99,7 @@ test.describe('pop-up notices and the rating request', () => {
     const outside = await recordOutsideRequests(page.context());
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByRole('button', { name: 'Hidden discount' }).click();
+    await page.getByRole('button', { name: 'Rocket' }).click();
     const popup = page.locator('ion-popover.popover-easter-egg');
     await expect(popup.getByRole('heading', { name: '10% off' })).toBeVisible();
 
