@@ -40,13 +40,13 @@ export class PopoverPresenter {
 
   private _hideBackground(): void {
     if (this._open++ > 0) return;
-    this._inert = Array.from(this.document.querySelectorAll<HTMLElement>(BACKGROUND)).filter((el) => !el.inert);
-    for (const el of this._inert) el.inert = true;
+    this._inert = Array.from(this.document.querySelectorAll<HTMLElement>(BACKGROUND)).filter((el) => !el.hasAttribute('inert'));
+    for (const el of this._inert) el.setAttribute('inert', '');
   }
 
   private _closed(opener: HTMLElement | undefined): void {
     if (--this._open > 0) return;
-    for (const el of this._inert) el.inert = false;
+    for (const el of this._inert) el.removeAttribute('inert');
     this._inert = [];
     const target = this._returnTarget(opener);
     if (target) focusElement(target);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
 import { AppNavigator } from '../../app/app-navigator';
@@ -28,10 +28,10 @@ interface SwiperHost extends HTMLElement {
 })
 export class OnBoardingPage {
   private readonly navigator = inject(AppNavigator);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly document = inject(DOCUMENT);
 
   @ViewChild('slides') private readonly _slides?: ElementRef<SwiperHost>;
+  @ViewChildren('dot') private readonly _dots?: QueryList<ElementRef<HTMLElement>>;
 
   readonly dots = Array.from({ length: WELCOME_SLIDE_COUNT }, (_, index) => index);
   /** The slide on screen. */
@@ -60,21 +60,16 @@ export class OnBoardingPage {
   onSlideChange(): void {
     const index = this._slides?.nativeElement.swiper?.activeIndex ?? 0;
     if (index === this.active) return;
-    const focused = this.host.nativeElement.ownerDocument.activeElement;
+    const focused = this.document.activeElement;
     const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
     const wasInSlide = !!focused?.closest('swiper-slide');
     this.active = index;
-    this.changes.detectChanges();
-    // Focus must not stay in a slide that has just gone out of reach, and it follows the pager's choice.
-    if (wasInPager || wasInSlide) this._activeDot()?.focus();
+    // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
+    if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
   }
 
   /** Hidden slides are inert: the attribute is present on every slide but the one on screen. */
   inertUnless(index: number): '' | null {
     return index === this.active ? null : '';
-  }
-
-  private _activeDot(): HTMLElement | undefined {
-    return this.host.nativeElement.querySelectorAll<HTMLElement>('.on-boarding-dot')[this.active];
   }
 }
