@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openAsReturningUser } from './fixtures';
+import { test, expect, openAsReturningUser, storedValue } from './fixtures';
 
 // axe goes in through the DevTools protocol (an init script), which the app's content policy does not govern;
 // a script tag would be an inline script the policy rightly blocks.
@@ -172,6 +172,157 @@ test.describe('accessibility', () => {
       await page.addInitScript({ content: AXE_SOURCE });
       await state.open(page);
       expect(await axeViolations(page)).toEqual([]);
+    });
+  }
+});
+
+interface Focused {
+  tag: string;
+  className: string;
+  label: string;
+  /** The text of the focused element, or of the Ionic host whose shadow root holds it. */
+  text: string;
+  host: string;
+}
+
+/** What has focus, looking into shadow roots. */
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    let hostEl: Element | null = null;
+    while (el?.shadowRoot?.activeElement) {
+      hostEl = el;
+      el = el.shadowRoot.activeElement;
+    }
+    const e = el as HTMLElement | null;
+    return {
+      tag: e?.tagName.toLowerCase() ?? '',
+      className: typeof e?.className === 'string' ? e.className : '',
+      label: e?.getAttribute('aria-label') ?? hostEl?.getAttribute('aria-label') ?? '',
+      text: (hostEl ?? e)?.textContent?.trim() ?? '',
+      host: hostEl?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) until focus is on what `matches` accepts; fails after a screenful of stops. */
+async function tabTo(page: Page, what: string, matches: (f: Focused) => boolean, key = 'Tab'): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (matches(await focused(page))) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${what}; ended on ${JSON.stringify(await focused(page))}`);
+}
+
+async function expectTitleFocused(page: Page, title: string): Promise<void> {
+  await expect.poll(async () => {
+    const f = await focused(page);
+    return f.tag === 'h1' ? f.text : `${f.tag}.${f.className}`;
+  }).toBe(title);
+  await expect(page).toHaveTitle(`${title} · Quorvex Daily Vocabulary`);
+}
+
+const isMenuButton = (f: Focused) => f.host === 'ion-menu-button';
+const isMenuEntry = (title: string) => (f: Focused) => f.host === 'ion-item' && f.text === title;
+
+async function openMenuByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, 'the menu button', isMenuButton, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Open once the menu has taken focus.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') !== null)).toBe(true);
+}
+
+async function chooseByKeyboard(page: Page, title: string): Promise<void> {
+  await openMenuByKeyboard(page);
+  await tabTo(page, `the menu entry ${title}`, isMenuEntry(title));
+  await page.keyboard.press('Enter');
+  await expectTitleFocused(page, title);
+}
+
+test.describe('by keyboard alone at 1280 by 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('menu, Archive search and card, Settings theme by arrows, discount pop-up closed with Escape', async ({ app: page }) => {
+    await openAsReturningUser(page, QUIET);
+    await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^1 \//);
+    await expect(page).toHaveTitle('Latest Vocab · Quorvex Daily Vocabulary');
+    await expect.poll(async () => (await focused(page)).tag).toBe('h1');
+
+    // Closed without a choice, the menu gives focus back to its button.
+    await openMenuByKeyboard(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(async () => isMenuButton(await focused(page))).toBe(true);
+
+    await chooseByKeyboard(page, 'Archive');
+    await tabTo(page, 'the search field', (f) => f.tag === 'input' && f.label === 'Search words');
+    await page.keyboard.type('lu');
+    await expect(page.locator('page-archive archive-row')).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('1 word');
+    await tabTo(page, 'the word Lucid', (f) => f.className.includes('archive-word-button') && f.text === 'Lucid');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-archive .word-info-container')).toBeVisible();
+    await expect(page.locator('page-archive .archive-word-button')).toHaveAttribute('aria-expanded', 'true');
+
+    await chooseByKeyboard(page, 'Settings');
+    await tabTo(page, 'the chosen theme', (f) => f.host === '' && f.tag === 'ion-radio' && f.text === 'Blue');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('radio', { name: 'White' })).toBeChecked();
+    await expect.poll(async () => ((await storedValue(page, 'config')) as Record<string, unknown>)['theme']).toBe('white');
+
+    await openMenuByKeyboard(page);
+    await tabTo(page, 'the rocket', (f) => f.label === 'Rocket');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Congratulations!' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveAttribute('inert', '');
+    await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).label).toBe('Rocket');
+    await expect(page.locator('ion-menu')).not.toHaveAttribute('inert', '');
+  });
+});
+
+/** Titles, segment labels, month headers and pop-over headings that are wider than their box, or stick out of it. */
+async function cutTexts(page: Page): Promise<string[]> {
+  await settle(page);
+  return page.evaluate(() => {
+    const selectors = [
+      'h1',
+      'h2',
+      'h3',
+      'ion-segment-button ion-label',
+      '.archive-month-header > *',
+      'ion-popover .rating-stars-button',
+      'ion-list-header ion-label',
+    ];
+    const cut: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selectors.join(', ')))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || el.closest('[inert], .ion-page-hidden, [aria-hidden="true"]')) continue;
+      const name = `${el.tagName.toLowerCase()}.${el.className} "${el.textContent?.trim()}"`;
+      if (el.scrollWidth > el.clientWidth + 1) cut.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
+      const frame = el.closest('ion-popover')?.shadowRoot?.querySelector('.popover-content') ?? null;
+      const outer = frame?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+      if (box.left < outer.left - 1 || box.right > outer.right + 1) cut.push(`${name}: ${box.left}..${box.right} outside ${outer.left}..${outer.right}`);
+    }
+    return cut;
+  });
+}
+
+test.describe('text at 200 %', () => {
+  const screens = STATES.filter((state) => !/\((white|red)\)$/.test(state.name));
+  for (const state of screens) {
+    test(`nothing is cut: ${state.name}`, async ({ app: page }) => {
+      // How the tests stand for a large text setting: the root font size doubled.
+      await page.addInitScript(() =>
+        document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('font-size', '200%')),
+      );
+      await state.open(page);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      expect(await cutTexts(page)).toEqual([]);
     });
   }
 });
