@@ -312,6 +312,55 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+test.describe('welcome slides by keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the pager answers Enter, Space and the arrow keys, and Tab never reaches a hidden slide', async ({ app: page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Welcome · Quorvex Daily Vocabulary');
+    await expect.poll(async () => {
+      const f = await focused(page);
+      return `${f.tag} ${f.text}`;
+    }).toBe('h1 Quorvex Daily Vocabulary');
+    const activeSlide = () =>
+      page.evaluate(() => (document.querySelector('swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+    const stop = (f: Focused) => (f.className.includes('on-boarding-dot') ? f.label : f.text);
+
+    // From the title: the first slide's Skip, then the pager; the other slides' buttons are out of reach.
+    await page.keyboard.press('Tab');
+    expect(stop(await focused(page))).toBe('Skip');
+    await page.keyboard.press('Tab');
+    expect(stop(await focused(page))).toBe('Slide 1 of 4');
+    expect(await activeSlide()).toBe(0);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(activeSlide).toBe(1);
+    await expect.poll(async () => stop(await focused(page))).toBe('Slide 2 of 4');
+    await page.keyboard.press('End');
+    await expect.poll(activeSlide).toBe(3);
+    // The slides do not wrap around.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => stop(await focused(page))).toBe('Slide 4 of 4');
+    expect(await activeSlide()).toBe(3);
+
+    // A dot is a button: Enter and Space go to its slide.
+    await page.locator('.on-boarding-dot').nth(0).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(activeSlide).toBe(0);
+    await page.locator('.on-boarding-dot').nth(2).focus();
+    await page.keyboard.press('Space');
+    await expect.poll(activeSlide).toBe(2);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(activeSlide).toBe(3);
+
+    await page.keyboard.press('Shift+Tab');
+    expect(stop(await focused(page))).toBe('Done');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Latest Vocab · Quorvex Daily Vocabulary');
+    await expect.poll(async () => (await focused(page)).className).toContain('navbar-title');
+  });
+});
+
 test.describe('text at 200 %', () => {
   const screens = STATES.filter((state) => !/\((white|red)\)$/.test(state.name));
   for (const state of screens) {
