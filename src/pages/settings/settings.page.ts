@@ -11,6 +11,8 @@ import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
 
+export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
+
 /** The push toggle, the card theme and, in development builds, shortcuts to the pop-ups. */
 @Component({
   selector: 'page-settings',
@@ -28,6 +30,9 @@ export class SettingsPage implements OnInit {
   readonly themes = THEME_OPTIONS;
   readonly devTools = DEV_TOOLS;
   readonly devToggles: boolean = config.env === 'dev';
+  /** A browser has no push topics: the toggle is shown disabled there, with a line that says why. */
+  readonly pushAvailable: boolean = this.push.isAvailable();
+  readonly pushUnavailableNote = PUSH_UNAVAILABLE_NOTE;
   pushNotifications = true;
   theme = 'blue';
 
@@ -37,10 +42,12 @@ export class SettingsPage implements OnInit {
   ngOnInit(): void {
     const theme = this.settings.get('theme');
     this.theme = typeof theme === 'string' ? theme : 'blue';
-    this.pushNotifications = this.settings.get('pushNotifications') !== false;
+    // Where there are no reminders the toggle shows them off; the stored choice stays for the phone.
+    this.pushNotifications = this.pushAvailable && this.settings.get('pushNotifications') !== false;
   }
 
   onChange(event: ToggleCustomEvent | Event): void {
+    if (!this.pushAvailable) return;
     const on = (event as ToggleCustomEvent).detail?.checked === true;
     this.pushNotifications = on;
     this._pushChanges = this._pushChanges.then(() => this._applyPush(on));
