@@ -18,26 +18,35 @@ interface ToastOptions {
 }
 
 function setUp() {
+  const header = document.createElement('ion-header');
+  const host = header.appendChild(document.createElement('navbar'));
   const vocabulary = new FakeVocabularyProvider();
   const shareSheet = new FakeShareSheet();
   const clipboard = new FakeSystemClipboard();
   const presented: ToastOptions[] = [];
+  const toasts: { options: ToastOptions; dismissed: boolean }[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: ElementRef, useValue: new ElementRef(document.createElement('navbar')) },
+      { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: VocabularyProvider, useValue: vocabulary },
       { provide: ShareSheet, useValue: shareSheet },
       { provide: SystemClipboard, useValue: clipboard },
       {
         provide: ToastController,
-        useValue: { create: async (options: ToastOptions) => ({ present: async () => void presented.push(options) }) },
+        useValue: {
+          create: async (options: ToastOptions) => {
+            const toast = { options, dismissed: false, present: async () => void presented.push(options), dismiss: async () => void (toast.dismissed = true) };
+            toasts.push(toast);
+            return toast;
+          },
+        },
       },
     ],
   });
   const navbar = TestBed.runInInjectionContext(() => new NavbarComponent());
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { navbar, vocabulary, shareSheet, clipboard, presented, log };
+  return { navbar, host, vocabulary, shareSheet, clipboard, presented, toasts, log };
 }
 
 describe('NavbarComponent sharing', () => {
@@ -72,7 +81,7 @@ describe('NavbarComponent sharing', () => {
     await bar.navbar.onClickShare();
     expect(bar.shareSheet.payloads).toEqual([]);
     expect(bar.clipboard.written).toEqual(['An audacious plan & a bold team.\nhttps://course.example/words/audacious']);
-    expect(bar.presented).toEqual([{ message: 'Link copied', duration: 2000, position: 'bottom', positionAnchor: undefined }]);
+    expect(bar.presented).toEqual([{ message: 'Link copied', duration: 2000, position: 'top', positionAnchor: bar.host.parentElement }]);
   });
 
   it('without a share sheet or an active word, copies the fixed message and the course site', async () => {
@@ -81,6 +90,15 @@ describe('NavbarComponent sharing', () => {
     await bar.navbar.onClickShare();
     expect(bar.clipboard.written).toEqual([FIXED_SHARE_MESSAGE + '\n' + links.courseSiteRoot]);
     expect(bar.presented.map((t) => t.message)).toEqual(['Link copied']);
+  });
+
+  it('replaces the previous answer on a second tap instead of stacking toasts', async () => {
+    const bar = setUp();
+    bar.shareSheet.available = false;
+    await bar.navbar.onClickShare();
+    await bar.navbar.onClickShare();
+    expect(bar.toasts.map((t) => t.dismissed)).toEqual([true, false]);
+    expect(bar.clipboard.written).toHaveLength(2);
   });
 
   it('says sharing is not available when the clipboard refuses too', async () => {

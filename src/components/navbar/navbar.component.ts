@@ -27,6 +27,8 @@ export class NavbarComponent {
 
   @Input() title?: string;
 
+  private _toast?: HTMLIonToastElement;
+
   async onClickShare(): Promise<void> {
     await this.platform.ready();
     const payload = buildSharePayload(this.vocabulary.getActiveWord(), links.courseSiteRoot);
@@ -52,18 +54,16 @@ export class NavbarComponent {
       console.log('Copying the share text failed with message: ' + messageOf(error));
       message = SHARING_UNAVAILABLE_TOAST;
     }
-    const toast = await this.toasts.create({
+    // A second tap replaces the answer rather than stacking another.
+    void this._toast?.dismiss();
+    this._toast = await this.toasts.create({
       message,
       duration: SHARE_TOAST_DURATION_MS,
-      position: 'bottom',
-      // Above the screen's footer bar, where it has one, so the back link stays in view.
-      positionAnchor: this._footer(),
+      // Just below the bar whose button was tapped; the deck's and the screens' footers stay in view.
+      position: 'top',
+      positionAnchor: this.host.nativeElement.closest<HTMLElement>('ion-header') ?? this.host.nativeElement,
     });
-    await toast.present();
-  }
-
-  private _footer(): HTMLElement | undefined {
-    return this.host.nativeElement.closest('.ion-page')?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+    await this._toast.present();
   }
 }
 
