@@ -26,6 +26,10 @@ function britishForms(text: string): string[] {
   return [...text.matchAll(BRITISH_FORMS)].map((match) => match[0]).filter((form) => !AMERICAN_LL.test(form));
 }
 
+function slugOf(title: string): string {
+  return title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
+
 describe('WORDS_PRELOADED', () => {
   const dates = WORDS_PRELOADED.map((word) => word.publishedDate);
 
@@ -85,6 +89,15 @@ describe('WORDS_PRELOADED', () => {
       for (const field of ['passage', 'definition', 'synonyms', 'sourceTitle'] as const) expect(String(word[field] ?? ''), `${word.word}: ${field}`).not.toContain("'");
       // An opening quote is never followed by a blank, a closing one never preceded by one.
       expect(word.passage, word.word).not.toMatch(/\u2018\s|\s\u2019/);
+    }
+  });
+
+  it('links each passage to its own article, whose address is made from its title', () => {
+    const titles = WORDS_PRELOADED.map((word) => word.sourceTitle);
+    expect(new Set(titles).size).toBe(titles.length);
+    for (const word of WORDS_PRELOADED) {
+      expect(word.sourceUrl, word.word).toBe(`https://${buildValues.siteHost}/news/${slugOf(word.sourceTitle)}`);
+      expect(word.url, word.word).toBe(`https://${buildValues.siteHost}/vocabulary/${word.publishedDate}-${word.word.trim().toLowerCase()}`);
     }
   });
 
