@@ -4641,7 +4641,7 @@ export const WORDS_PRELOADED: readonly Word[] = [
     partOfSpeech: "verb",
     definition: "To drain someone of energy or vitality; to weaken physically or mentally",
     synonyms: "exhaust, debilitate, sap, weaken",
-    passage: "Players complained that the midday kick-offs, in heat that topped forty degrees, left them enervated long before the final whistle, and the league is now reconsidering its schedule.",
+    passage: "Players complained that the midday kick-offs, in heat that topped forty degrees, enervated them long before the final whistle, and the league is now reconsidering its schedule.",
     caption: "Today's word: enervate. Does summer heat enervate you or energize you?",
     definitionUrl: `https://${SITE}/dictionary/enervate`,
     sourceTitle: "Football Wilts in the Midday Sun",
