@@ -19,8 +19,8 @@ const BRITISH_FORMS = new RegExp(
     ')\\b',
   'gi',
 );
-// Double-l words American spelling shares.
-const AMERICAN_LL = /^(\w*(compell|propell|expell|repell|dispell|impell|spell|quell|swell|yell|shell|fell|smell|dwell|sell|tell|call|fill|kill|will|roll|poll|pull|stall|fall|install|skill|till|mill|bill|spill|drill|grill|chill|thrill|controll|enroll|patroll|still|distill|instill|full|drill|hull|dull|mull|gull|null|ill|all|excell)(ed|ing|ers?))$/i;
+// Double-l forms American spelling shares (compelling, installed, enrolled, bestseller).
+const AMERICAN_LL = /^\w*(compell|propell|expell|repell|dispell|impell|excell|spell|quell|swell|yell|shell|fell|smell|dwell|sell|tell|call|fall|stall|install|wall|appall|enthrall|small|ill|oll|ull)(ed|ing|ers?)$/i;
 
 function britishForms(text: string): string[] {
   return [...text.matchAll(BRITISH_FORMS)].map((match) => match[0]).filter((form) => !AMERICAN_LL.test(form));
