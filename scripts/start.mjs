@@ -43,9 +43,13 @@ const server = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', '
 });
 
 let announced = false;
+let tail = '';
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!announced && /Local:\s+http/.test(String(chunk))) {
+  if (announced) return;
+  // The server's own "Local:" line says it is listening; it may arrive split across chunks.
+  tail = (tail + String(chunk)).slice(-400);
+  if (/Local:\s+http/.test(tail)) {
     announced = true;
     console.log(`\nQuorvex Daily Vocabulary: ${appURL}  (reloads when you save a file)`);
     console.log(WITH_PUBLISHER ? `Local publisher server:   http://localhost:${publisher.port}` : 'No publisher server: the app falls back on its stored and built-in words.');
