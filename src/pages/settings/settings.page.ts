@@ -10,13 +10,14 @@ import { config } from '../../config/config';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
+import { SettingsWordsComponent } from './settings-words.component';
 
 /** The push toggle, the card theme and, in development builds, shortcuts to the pop-ups. */
 @Component({
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
 export class SettingsPage implements OnInit {
@@ -51,6 +52,11 @@ export class SettingsPage implements OnInit {
     if (typeof value !== 'string') return;
     this.theme = value;
     this.settings.set('theme', value);
+  }
+
+  /** A restored backup brought its theme; the choice shows it (it is stored already). */
+  onRestoreTheme(theme: string): void {
+    this.theme = theme;
   }
 
   onClickDev(type: string): void {
