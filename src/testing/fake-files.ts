@@ -20,3 +20,18 @@ export class FakeFilePicker {
     return this.file;
   }
 }
+
+/** A chosen file as the browser hands it over; `size` may claim more bytes than the text holds. */
+export function chosenFile(text: string, options: { name?: string; size?: number; unreadable?: boolean } = {}): File & { reads: number } {
+  const file = new File([text], options.name ?? 'backup.json', { type: 'application/json' }) as File & { reads: number };
+  file.reads = 0;
+  Object.defineProperty(file, 'size', { value: options.size ?? new TextEncoder().encode(text).length });
+  Object.defineProperty(file, 'text', {
+    value: async () => {
+      file.reads++;
+      if (options.unreadable) throw new Error('file could not be read');
+      return text;
+    },
+  });
+  return file;
+}
