@@ -1,7 +1,6 @@
-import { Component, EventEmitter, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { BackupProvider, BackupResult } from '../../providers/backup/backup.provider';
-import { THEME_OPTIONS } from './settings-options';
 
 /** Long enough to read a sentence with two numbers in it. */
 export const RESULT_TOAST_DURATION_MS = 4000;
@@ -17,6 +16,8 @@ export class SettingsWordsComponent {
   private readonly backup = inject(BackupProvider);
   private readonly toasts = inject(ToastController);
 
+  /** The theme values the screen offers; a backup's theme is taken over only if it is one of them. */
+  @Input({ required: true }) themes: readonly string[] = [];
   /** The theme a restore took over, for the screen's theme choice to show it. */
   @Output('quorvexTheme') readonly themeEmitter = new EventEmitter<string>();
 
@@ -32,7 +33,7 @@ export class SettingsWordsComponent {
   }
 
   async onClickRestore(): Promise<void> {
-    const result = await this.backup.restore(THEME_OPTIONS.map((option) => option.value));
+    const result = await this.backup.restore(this.themes);
     if (result.theme !== undefined) this.themeEmitter.emit(result.theme);
     await this._tell(result);
   }

@@ -27,6 +27,7 @@ export class SettingsPage implements OnInit {
   private readonly push = inject(PushMessaging);
 
   readonly themes = THEME_OPTIONS;
+  readonly themeValues = THEME_OPTIONS.map((option) => option.value);
   readonly devTools = DEV_TOOLS;
   readonly devToggles: boolean = config.env === 'dev';
   pushNotifications = true;
