@@ -21,7 +21,13 @@ function installSpeechStub(page: Page, voices: { name: string; lang: string; loc
       let asked = false;
       const synth = {
         getVoices() {
-          if (!asked && lateMs !== null) setTimeout(() => ((listed = voices), target.dispatchEvent(new Event('voiceschanged'))), lateMs);
+          if (!asked && lateMs !== null) {
+            setTimeout(() => {
+              listed = voices;
+              log.calls.push('listed');
+              target.dispatchEvent(new Event('voiceschanged'));
+            }, lateMs);
+          }
           asked = true;
           return listed;
         },
@@ -86,7 +92,7 @@ test.describe('hearing the word', () => {
       { text: 'Audacious', lang: 'en-US', rate: 0.9, voice: 'Local US' },
       { text: 'Audacious', lang: 'en-US', rate: 0.9, voice: 'Local US' },
     ]);
-    expect((await speech(page)).calls).toEqual(['cancel', 'speak', 'cancel', 'speak']);
+    expect((await speech(page)).calls).toEqual(['listed', 'cancel', 'speak', 'cancel', 'speak']);
     // The tap is the speaker's own: the definition stays covered and the card stays put.
     await expect(card.locator('.word-comp-info')).not.toHaveClass(/reveal/);
     await expect(card.locator('.slider-cmp-position')).toHaveText('1 / 4');
@@ -121,7 +127,7 @@ test.describe('hearing the word', () => {
     await installSpeechStub(page, [{ name: 'Online US', lang: 'en-US', localService: false }], 100);
     await openAsReturningUser(page);
     await expect(page.locator('page-latest-vocab word-save button').first()).toBeVisible();
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll('word-speaker').length)).toBeGreaterThan(0);
+    await expect.poll(async () => (await speech(page)).calls).toEqual(['listed']);
     await expect(page.getByRole('button', { name: /^Hear/ })).toHaveCount(0);
   });
 });
