@@ -10,6 +10,7 @@ import { config } from '../../config/config';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
+import { SettingsWordsComponent } from './settings-words.component';
 
 export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
 
@@ -18,7 +19,7 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
 export class SettingsPage implements OnInit {
@@ -28,6 +29,7 @@ export class SettingsPage implements OnInit {
   private readonly push = inject(PushMessaging);
 
   readonly themes = THEME_OPTIONS;
+  readonly themeValues = THEME_OPTIONS.map((option) => option.value);
   readonly devTools = DEV_TOOLS;
   readonly devToggles: boolean = config.env === 'dev';
   /** A browser has no push topics: the toggle is shown disabled there, with a line that says why. */
@@ -58,6 +60,11 @@ export class SettingsPage implements OnInit {
     if (typeof value !== 'string') return;
     this.theme = value;
     this.settings.set('theme', value);
+  }
+
+  /** A restored backup brought its theme; the choice shows it (it is stored already). */
+  onRestoreTheme(theme: string): void {
+    this.theme = theme;
   }
 
   onClickDev(type: string): void {
