@@ -182,6 +182,8 @@ interface Focused {
   label: string;
   /** The text of the focused element, or of the Ionic host whose shadow root holds it. */
   text: string;
+  /** The text alternative of a picture inside it. */
+  alt: string;
   host: string;
 }
 
@@ -200,6 +202,7 @@ async function focused(page: Page): Promise<Focused> {
       className: typeof e?.className === 'string' ? e.className : '',
       label: e?.getAttribute('aria-label') ?? hostEl?.getAttribute('aria-label') ?? '',
       text: (hostEl ?? e)?.textContent?.trim() ?? '',
+      alt: e?.querySelector('img')?.getAttribute('alt') ?? '',
       host: hostEl?.tagName.toLowerCase() ?? '',
     };
   });
@@ -214,11 +217,14 @@ async function tabTo(page: Page, what: string, matches: (f: Focused) => boolean,
   throw new Error(`${key} never reached ${what}; ended on ${JSON.stringify(await focused(page))}`);
 }
 
+/** The name of the screen's title: its text, or the logo's text alternative on the latest words. */
+const LOGO_NAME = 'Quorvex Daily Vocabulary';
+
 async function expectTitleFocused(page: Page, title: string): Promise<void> {
   await expect.poll(async () => {
     const f = await focused(page);
-    return f.tag === 'h1' ? f.text : `${f.tag}.${f.className}`;
-  }).toBe(title);
+    return f.tag === 'h1' ? f.text || f.alt : `${f.tag}.${f.className}`;
+  }).toBe(title === 'Latest Vocab' ? LOGO_NAME : title);
   await expect(page).toHaveTitle(`${title} · Quorvex Daily Vocabulary`);
 }
 
@@ -311,6 +317,60 @@ async function cutTexts(page: Page): Promise<string[]> {
     return cut;
   });
 }
+
+test.describe('focus after a screen change or a pop-over', () => {
+  const changes: { name: string; from: (page: Page) => Promise<void>; act: (page: Page) => Promise<void>; title: string }[] = [
+    {
+      name: 'the footer back link',
+      from: (page) => chooseInMenu(page, 'Settings', 'page-settings'),
+      act: (page) => page.locator('page-settings .footer-back').click(),
+      title: 'Latest Vocab',
+    },
+    {
+      name: '"View the Archive"',
+      from: (page) => chooseInMenu(page, 'Study Deck', 'page-study-deck'),
+      act: (page) => page.getByRole('button', { name: 'View the Archive' }).click(),
+      title: 'Archive',
+    },
+    {
+      name: "a study card's add button, and back",
+      from: async (page) => {
+        await chooseInMenu(page, 'Archive', 'page-archive');
+        await page.locator('page-archive word-save button').first().click();
+        await chooseInMenu(page, 'Study Deck', 'page-study-deck');
+      },
+      act: async (page) => {
+        await page.getByRole('button', { name: 'Add words from the Archive' }).click();
+        await expectTitleFocused(page, 'Archive');
+        await page.locator('page-archive ion-back-button').click();
+      },
+      title: 'Study Deck',
+    },
+  ];
+  for (const change of changes) {
+    test(`${change.name} moves focus to the new title`, async ({ app: page }) => {
+      await latestWords(page);
+      await change.from(page);
+      await change.act(page);
+      await expectTitleFocused(page, change.title);
+    });
+  }
+
+  test('a closed pop-over gives focus back to what opened it', async ({ app: page }) => {
+    await settingsPopup(page, 'Archived Info Popup', 'popover-archive');
+    const dialog = page.getByRole('dialog', { name: 'Refreshed Words' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Got it, thanks!' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).text).toBe('Archived Info Popup');
+
+    await page.getByRole('button', { name: 'Rate App Popup' }).click();
+    await expect(page.getByRole('dialog', { name: 'How are we doing?' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).text).toBe('Rate App Popup');
+  });
+});
 
 test.describe('welcome slides by keyboard', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
