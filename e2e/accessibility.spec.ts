@@ -29,9 +29,18 @@ async function axeViolations(page: Page): Promise<Violation[]> {
   }, WCAG_TAGS);
 }
 
+/** Runs in the page: the animations running now, also those inside shadow roots (Ionic's menu and pop-overs). */
+function runningAnimations(): number {
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (const el of Array.from(document.querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+  return roots
+    .flatMap((root) => root.getAnimations())
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity && Number(a.effect?.getComputedTiming().duration) > 0).length;
+}
+
 /** Waits until no transition or animation is running, so colours are measured as they rest. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(`(${runningAnimations.toString()})() === 0`);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -369,6 +378,36 @@ test.describe('focus after a screen change or a pop-over', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(async () => (await focused(page)).text).toBe('Rate App Popup');
+  });
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the menu and the screens change without motion', async ({ app: page }) => {
+    await latestWords(page);
+    /** The most animations seen running at once, frame by frame, while `act` and what follows run. */
+    const mostMoving = async (act: () => Promise<void>) => {
+      await page.evaluate(`(() => {
+        const count = ${runningAnimations.toString()};
+        window.__most = 0;
+        window.__sampling = true;
+        const end = performance.now() + 800;
+        const tick = () => {
+          window.__most = Math.max(window.__most, count());
+          if (performance.now() < end) requestAnimationFrame(tick);
+          else window.__sampling = false;
+        };
+        requestAnimationFrame(tick);
+      })()`);
+      await act();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __sampling: boolean }).__sampling)).toBe(false);
+      return page.evaluate(() => (window as unknown as { __most: number }).__most);
+    };
+    expect(await mostMoving(() => page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').click())).toBe(0);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(await mostMoving(() => page.locator('ion-menu ion-item', { hasText: 'Archive' }).click())).toBe(0);
+    await expect(page.locator('page-archive')).toBeVisible();
   });
 });
 
