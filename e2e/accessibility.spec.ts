@@ -40,7 +40,7 @@ function runningAnimations(): number {
 
 /** Waits until no transition or animation is running, so colours are measured as they rest. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(`(${runningAnimations.toString()})() === 0`);
+  await expect.poll(() => page.evaluate(runningAnimations), { intervals: [50] }).toBe(0);
 }
 
 async function openMenu(page: Page): Promise<void> {
