@@ -88,6 +88,8 @@ describe('VocabularyProvider', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    // Every load also fetches the promotional list; tests that do not look at it answer nothing.
+    for (const request of http.match(config.adsAPIURL)) if (!request.cancelled) request.flush([]);
     http.verify();
     log.mockRestore();
   });
@@ -314,6 +316,7 @@ describe('VocabularyProvider', () => {
       const { vocab, settings, store } = setUp({ words: stored });
       await settings.load();
       store.failReads = 1;
+      store.failReadsOf = 'words';
       let loading = vocab.load();
       await answerWords('error');
       const words = await loading;
@@ -416,6 +419,7 @@ describe('VocabularyProvider', () => {
         const { vocab, settings, store } = setUp({ words: returning(), config: { latestWord: '2026-12-20', archivedWords: false } });
         await settings.load();
         store.failReads = 1;
+        store.failReadsOf = 'words';
         let loading = vocab.load();
         await answerWords({ body: failing }, '?last_updated=2026-12-20');
         const shown = byDate(await loading);
@@ -457,6 +461,7 @@ describe('VocabularyProvider', () => {
       await answerWords({ body: [] }, '?last_updated=2026-12-20');
       const held = byDate(await loading);
       store.failReads = 1;
+      store.failReadsOf = 'words';
       loading = vocab.refreshWords();
       await answerWords({ body: [] }, '?last_updated=2026-12-20');
       const words = byDate(await loading);

@@ -197,6 +197,8 @@ export class VocabularyProvider {
   }
 
   private async _runLoadSequence(): Promise<Word[]> {
+    // The promotional list is fetched alongside the words, so a silent ad feed adds no wait of its own after them.
+    void this.ads.load();
     const [stored, received] = await Promise.all([this.loadWordsFromStore(), this.loadWordsFromNet()]);
     const previous = this.data;
     // A failed read on a refresh goes on with the map in memory, which knows more than an empty one.
