@@ -166,3 +166,37 @@ test('silent feeds: words within the time limit, and the Study Deck and Archive 
   const words = (await storedValue(page, 'words')) as WordMap;
   expect(words['2026-01-01']).toMatchObject(flags(true, true, true));
 });
+
+test('a failed write is told once and the change is stored with the next write that works', async ({ app: page }) => {
+  await openAsReturningUser(page, { archiveSeen: true });
+  await expect(page.locator('page-latest-vocab .word-comp-word').first()).toHaveText('Lucid');
+  // A full disk: every write is refused until the flag is cleared.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    (window as unknown as { diskFull: boolean }).diskFull = true;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { diskFull: boolean }).diskFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  const deck = page.locator('page-latest-vocab');
+  await deck.getByRole('button', { name: 'Add Lucid to the Study Deck' }).first().click();
+  const notice = page.locator('ion-toast', { hasText: 'Could not save your changes. Free some space on the device and try again.' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toBeHidden({ timeout: 15_000 });
+  expect(((await storedValue(page, 'words')) as WordMap)['2026-12-20'].isSaved).toBe(false);
+
+  // Within the minute a second failure stays quiet.
+  await deck.getByRole('button', { name: 'Remove Lucid from the Study Deck' }).first().click();
+  await deck.getByRole('button', { name: 'Add Lucid to the Study Deck' }).first().click();
+  await expect(page.locator('ion-toast', { hasText: 'Could not save' })).toHaveCount(0);
+
+  // Space again: a change to another word writes the whole map, the star that failed included.
+  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
+  await openMenu(page, 'Archive');
+  await page.locator('page-archive .archive-row', { hasText: 'Tenacious' }).getByRole('button', { name: 'Add Tenacious to the Study Deck' }).click();
+  await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap)['2026-12-20']?.isSaved).toBe(true);
+  expect(((await storedValue(page, 'words')) as WordMap)['2026-12-19'].isSaved).toBe(true);
+  await page.reload();
+  await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Remove Lucid from the Study Deck' }).first()).toBeVisible();
+});

@@ -21,7 +21,8 @@ export class SaveFailureNotice {
   }
 
   private async _present(): Promise<void> {
-    const toast = await this.toasts.create({ message: SAVE_FAILED_MESSAGE, duration: SAVE_FAILED_TOAST_MS, position: 'bottom' });
+    // At the top, clear of the star's own toast at the bottom, which the same tap shows.
+    const toast = await this.toasts.create({ message: SAVE_FAILED_MESSAGE, duration: SAVE_FAILED_TOAST_MS, position: 'top' });
     await toast.present();
   }
 }

@@ -527,6 +527,21 @@ describe('VocabularyProvider', () => {
       });
     }
 
+    for (const stored of [20261220, true]) {
+      it(`a stored latestWord of the wrong type (${stored}) sends no bound, and the next answer stores a sound one`, async () => {
+        const { vocab, settings, store } = setUp({ words: mapOf(word('2026-12-19', 'Seen', flags(true, false, false))), config: { latestWord: stored } });
+        let loading = vocab.load();
+        await answerWords({ body: [word('2026-12-20')] });
+        await loading;
+        expect(settings.get('latestWord')).toBe('2026-12-20');
+        await flush();
+        expect(store.values.get('config')).toMatchObject({ latestWord: '2026-12-20' });
+        loading = vocab.refreshWords();
+        await answerWords({ body: [] }, '?last_updated=2026-12-20');
+        await loading;
+      });
+    }
+
     it('keeps a stored record with an impossible date in the store, out of every list', async () => {
       const impossible = word('2026-99-99', 'Impossible', flags(true, true, false));
       const { vocab, store } = setUp({ words: { ...mapOf(word('2026-12-20')), '2026-99-99': impossible } });
@@ -680,6 +695,21 @@ describe('VocabularyProvider', () => {
       vocab.saveWord(b);
       await flush();
       expect(lastWrite(store)).toMatchObject({ '2017-10-16': { isSaved: true }, '2017-10-15': { isSeen: true } });
+    });
+
+    it('keeps a received word whose write failed through a refresh that reads a store without it', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15')), config: { latestWord: '2017-10-15' } });
+      store.failWrites = true;
+      let loading = vocab.load();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const held = byDate(await loading)['2017-10-16'];
+      await flush();
+      store.failWrites = false;
+      loading = vocab.refreshWords();
+      await answerWords({ body: [] }, '?last_updated=2017-10-16');
+      expect(byDate(await loading)['2017-10-16']).toBe(held);
+      await flush();
+      expect(Object.keys(lastWrite(store)).sort()).toEqual(['2017-10-15', '2017-10-16']);
     });
   });
 

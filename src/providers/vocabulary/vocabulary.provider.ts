@@ -201,13 +201,15 @@ export class VocabularyProvider {
     void this.ads.load();
     const [stored, received] = await Promise.all([this.loadWordsFromStore(), this.loadWordsFromNet()]);
     const previous = this.data;
+    const previousFromStore = previous !== undefined && this._mapFromStore;
     // A failed read on a refresh goes on with the map in memory, which knows more than an empty one.
     const base = this._storeReadFailed && previous ? previous : stored;
-    const fromStore = this._storeReadFailed ? previous !== undefined && this._mapFromStore : true;
+    const fromStore = this._storeReadFailed ? previousFromStore : true;
     // The built-in list is fetched before the map is installed, so the steps below run in one stretch.
     const preloaded = this._dataIsEmpty(base) && received.length === 0 ? await loadPreloadedWords() : [];
     this.data = base;
     this._mapFromStore = fromStore;
+    if (previousFromStore && previous !== base) this._carryMissing(previous);
     this.mergeNewWords(preloaded);
     this._applyUnsaved();
     // Without the stored words the seen ones are unknown: the next load that reads the store takes the day.
@@ -256,6 +258,14 @@ export class VocabularyProvider {
     this._knownFlags.clear();
     for (const word of this.getWords()) {
       this._knownFlags.set(word.publishedDate, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
+    }
+  }
+
+  /** Records the map held but the store lacks (their write failed) stay: a record is never removed. */
+  private _carryMissing(previous: WordMap): void {
+    const map = this.data as WordMap;
+    for (const [date, record] of Object.entries(previous)) {
+      if (!(date in map)) map[date] = record;
     }
   }
 
