@@ -697,19 +697,23 @@ describe('VocabularyProvider', () => {
       expect(lastWrite(store)).toMatchObject({ '2017-10-16': { isSaved: true }, '2017-10-15': { isSeen: true } });
     });
 
-    it('keeps a received word whose write failed through a refresh that reads a store without it', async () => {
-      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15')), config: { latestWord: '2017-10-15' } });
+    it('keeps a new day whose write failed through a refresh that reads a store without it', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15', 'Seen', flags(true, false, false))), config: { latestWord: '2017-10-15' } });
       store.failWrites = true;
       let loading = vocab.load();
       await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
-      const held = byDate(await loading)['2017-10-16'];
+      const held = byDate(await loading);
+      expect(held['2017-10-15'].isArchived).toBe(true);
       await flush();
       store.failWrites = false;
       loading = vocab.refreshWords();
       await answerWords({ body: [] }, '?last_updated=2017-10-16');
-      expect(byDate(await loading)['2017-10-16']).toBe(held);
+      const words = byDate(await loading);
+      // The seen word stays out of the deck, and the new word stays in the map.
+      expect(words['2017-10-15']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-16']).toBe(held['2017-10-16']);
       await flush();
-      expect(Object.keys(lastWrite(store)).sort()).toEqual(['2017-10-15', '2017-10-16']);
+      expect(lastWrite(store)).toMatchObject({ '2017-10-15': flags(true, false, true), '2017-10-16': { word: 'New' } });
     });
   });
 

@@ -47,6 +47,8 @@ export class VocabularyProvider {
   private _loading?: Promise<Word[]>;
   /** The last store read failed. */
   private _storeReadFailed = false;
+  /** The last write failed, so the store lacks some of the map. */
+  private _storeBehind = false;
   /** The map descends from a successful store read; until it does, the stored map may still be intact and is never written over. */
   private _mapFromStore = false;
   /** The stored value could not be copied away before being written over, so it is not written over. */
@@ -87,6 +89,7 @@ export class VocabularyProvider {
     if (!this.data || !this._mapFromStore || this._writesBlocked) return;
     const version = this._version;
     void this._writer.write().then((stored) => {
+      this._storeBehind = !stored;
       if (stored) this._forgetUnsaved(version);
     });
   }
@@ -202,14 +205,15 @@ export class VocabularyProvider {
     const [stored, received] = await Promise.all([this.loadWordsFromStore(), this.loadWordsFromNet()]);
     const previous = this.data;
     const previousFromStore = previous !== undefined && this._mapFromStore;
-    // A failed read on a refresh goes on with the map in memory, which knows more than an empty one.
-    const base = this._storeReadFailed && previous ? previous : stored;
+    // The map in memory knows more than the store when the read failed, or when the last write of a map
+    // read from the store failed (new records, a new day's archiving, a restore): a refresh goes on with it.
+    const keepPrevious = previous !== undefined && (this._storeReadFailed || (previousFromStore && this._storeBehind));
+    const base = keepPrevious ? previous : stored;
     const fromStore = this._storeReadFailed ? previousFromStore : true;
     // The built-in list is fetched before the map is installed, so the steps below run in one stretch.
     const preloaded = this._dataIsEmpty(base) && received.length === 0 ? await loadPreloadedWords() : [];
     this.data = base;
     this._mapFromStore = fromStore;
-    if (previousFromStore && previous !== base) this._carryMissing(previous);
     this.mergeNewWords(preloaded);
     this._applyUnsaved();
     // Without the stored words the seen ones are unknown: the next load that reads the store takes the day.
@@ -258,14 +262,6 @@ export class VocabularyProvider {
     this._knownFlags.clear();
     for (const word of this.getWords()) {
       this._knownFlags.set(word.publishedDate, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
-    }
-  }
-
-  /** Records the map held but the store lacks (their write failed) stay: a record is never removed. */
-  private _carryMissing(previous: WordMap): void {
-    const map = this.data as WordMap;
-    for (const [date, record] of Object.entries(previous)) {
-      if (!(date in map)) map[date] = record;
     }
   }
 
