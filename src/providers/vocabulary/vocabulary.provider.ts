@@ -85,8 +85,13 @@ export class VocabularyProvider {
     }
   }
 
+  /** Whether a change made to the map now reaches the store; not while the stored map could not be read. */
+  canStoreWords(): boolean {
+    return this._mapFromStore && !this._writesBlocked;
+  }
+
   saveWords(): void {
-    if (!this.data || !this._mapFromStore || this._writesBlocked) return;
+    if (!this.data || !this.canStoreWords()) return;
     const version = this._version;
     void this._writer.write().then((stored) => {
       this._storeBehind = !stored;
