@@ -7,9 +7,9 @@ function freshState() {
   return {
     words: initialWords(),
     ads: initialAds(),
-    vocabMode: 'ok', // ok | http-error | not-json | down | empty
+    vocabMode: 'ok', // ok | http-error | not-json | down | empty | hang (never answers)
     adsMode: 'ok',
-    signupMode: 'ok', // ok | refuse-email | refuse-string | refuse-other | no-token | not-json | down
+    signupMode: 'ok', // ok | refuse-email | refuse-string | refuse-other | no-token | not-json | down | hang
     requests: [],
   };
 }
@@ -41,7 +41,18 @@ function readBody(req) {
   });
 }
 
-function failByMode(mode, req, res) {
+/** Ends the requests the hang mode held open, so none outlives a test. */
+function endHeld(state) {
+  for (const res of state.held) res.destroy();
+  state.held.clear();
+}
+
+function failByMode(mode, req, res, held) {
+  if (mode === 'hang') {
+    held.add(res);
+    res.on('close', () => held.delete(res));
+    return true;
+  }
   if (mode === 'down') {
     req.socket.destroy();
     return true;
@@ -66,6 +77,7 @@ async function handleControl(state, req, res, path) {
   const input = body ? JSON.parse(body) : {};
   switch (path) {
     case '/__control/reset':
+      endHeld(state);
       Object.assign(state, freshState());
       return send(req, res, 200, { ok: true });
     case '/__control/publish': {
@@ -115,6 +127,9 @@ async function handleSignup(state, req, res) {
     case 'down':
       req.socket.destroy();
       return undefined;
+    case 'hang':
+      failByMode('hang', req, res, state.held);
+      return undefined;
     default:
       return send(req, res, 200, { autologin_token: 'tok-' + Math.random().toString(36).slice(2, 10) });
   }
@@ -122,7 +137,8 @@ async function handleSignup(state, req, res) {
 
 /** Starts the server; resolves with { port, close, state }. */
 export function startPublisher(port = Number(process.env.PUBLISHER_PORT ?? 8101), host = '127.0.0.1') {
-  const state = freshState();
+  // Held requests stay with the server across resets, which end them.
+  const state = { ...freshState(), held: new Set() };
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const path = url.pathname;
@@ -131,13 +147,13 @@ export function startPublisher(port = Number(process.env.PUBLISHER_PORT ?? 8101)
     if (req.method === 'GET') state.requests.push({ method: 'GET', path, query: url.search });
 
     if (path === '/quorvex-vocabulary.json') {
-      if (failByMode(state.vocabMode, req, res)) return undefined;
+      if (failByMode(state.vocabMode, req, res, state.held)) return undefined;
       const since = url.searchParams.get('last_updated');
       const words = since ? state.words.filter((w) => w.publishedDate >= since) : state.words;
       return send(req, res, 200, words);
     }
     if (path === '/quorvex-vocabulary-ads.json') {
-      if (failByMode(state.adsMode, req, res)) return undefined;
+      if (failByMode(state.adsMode, req, res, state.held)) return undefined;
       return send(req, res, 200, state.ads);
     }
     if (path === '/api/register-user' && req.method === 'POST') return handleSignup(state, req, res);
@@ -153,7 +169,13 @@ export function startPublisher(port = Number(process.env.PUBLISHER_PORT ?? 8101)
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ port: address.port, state, close: () => new Promise((done) => server.close(() => done())) });
+      const close = () =>
+        new Promise((done) => {
+          endHeld(state);
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+      resolve({ port: address.port, state, close });
     });
   });
 }

@@ -6,6 +6,8 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
   readonly writes: { key: string; value: unknown }[] = [];
   readonly reads: string[] = [];
   failReads = 0;
+  /** When set, only reads of this key fail. */
+  failReadsOf?: string;
   failWrites = false;
 
   constructor(initial: Record<string, unknown> = {}) {
@@ -14,7 +16,7 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
 
   async get(key: string): Promise<unknown> {
     this.reads.push(key);
-    if (this.failReads > 0) {
+    if (this.failReads > 0 && (this.failReadsOf === undefined || this.failReadsOf === key)) {
       this.failReads--;
       throw new Error('store read failed');
     }

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { config, links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';
+import { SIGNUP_TIMEOUT_MS } from '../../providers/time-limits';
 import { SignupComponent } from './signup.component';
 
 interface SetUp {
@@ -219,6 +220,8 @@ describe('SignupComponent', () => {
     { title: 'a token that is not a text', answer: { autologin_token: 42 } },
     { title: 'an empty token', answer: { autologin_token: '' } },
     { title: 'no body', answer: null },
+    { title: 'a token that climbs the path', answer: { autologin_token: '../../evil' } },
+    { title: 'a token that carries a query', answer: { autologin_token: 'tok?next=/admin' } },
   ];
   for (const { title, answer } of tokenless) {
     it(`on a success with ${title} empties the form, opens nothing and says what happened`, async () => {
@@ -248,6 +251,25 @@ describe('SignupComponent', () => {
     expect(requests).toHaveLength(2);
     for (const request of requests) request.flush({ autologin_token: 't' });
     await settle();
+  });
+
+  it('gives a silent server 20 s, then shows "Unknown error" and sends again on the next tap', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    const done = s.form.onClickButton();
+    const silent = s.http.expectOne(config.signupAPIURL);
+    expect(s.form.submitLabel).toBe('Submitting...');
+    await vi.advanceTimersByTimeAsync(SIGNUP_TIMEOUT_MS);
+    await done;
+    expect(silent.cancelled).toBe(true);
+    expect(s.form.submitLabel).toBe('Sign up');
+    expect(errorLines(s)).toEqual(['Unknown error']);
+    // What the user typed is still there, and the button sends it again.
+    expect(s.form.email).toBe('ada@example.com');
+    const again = s.form.onClickButton();
+    s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok123' });
+    await again;
+    expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok123']);
   });
 
   it('ends its error timer when it is destroyed', async () => {

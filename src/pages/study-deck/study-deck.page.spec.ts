@@ -60,3 +60,26 @@ describe('StudyDeckPage', () => {
     expect(navigator.calls).toEqual([{ action: 'setRoot', screen: ArchivePage }]);
   });
 });
+
+describe('StudyDeckPage display', () => {
+  it('shows no empty-state panel until the first load answers, and shows it only for an answer without stars', async () => {
+    const vocabulary = new FakeVocabularyProvider();
+    vocabulary.holdLoads = true;
+    TestBed.configureTestingModule({
+      imports: [StudyDeckPage],
+      providers: [
+        { provide: VocabularyProvider, useValue: vocabulary },
+        { provide: AppNavigator, useValue: new FakeAppNavigator() },
+      ],
+    });
+    const fixture = TestBed.createComponent(StudyDeckPage);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('navbar')).not.toBeNull();
+    expect(el.querySelector('.deck')).toBeNull();
+    vocabulary.answerLoad(0, [testWord('2017-10-16', 'Audacious')]);
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('.deck-title')?.textContent).toBe('Empty Study Deck');
+  });
+});

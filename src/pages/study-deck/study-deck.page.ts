@@ -21,7 +21,7 @@ export class StudyDeckPage implements OnInit {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly navigator = inject(AppNavigator);
 
-  /** Absent until the first load has answered. */
+  /** Absent until the first load has answered: until then no panel, since "Empty" would tell a user with stars they are gone. */
   words?: Word[];
 
   private _entered = false;

@@ -5,6 +5,7 @@ import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FEED_TIMEOUT_MS } from '../time-limits';
 import { AdProvider } from './ad.provider';
 
 const A: Ad = { title: 'A', url: 'https://course.example/a' };
@@ -71,6 +72,24 @@ describe('AdProvider', () => {
     expect(await ads.load()).toBe(a);
     http.verify();
     expect(store.reads).toEqual(['ads']);
+  });
+
+  it('gives up on a silent feed after 15 s and shows the stored list', async () => {
+    vi.useFakeTimers();
+    try {
+      const { ads, http } = setUp({ ads: [X] });
+      let list: Ad[] | undefined;
+      void ads.load().then((answer) => (list = answer));
+      const request = http.expectOne(config.adsAPIURL);
+      await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
+      expect(list).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(list).toEqual([X]);
+      expect(request.cancelled).toBe(true);
+      expect(log).toHaveBeenCalledWith('Failed to load ads from API.');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('never writes over the stored list in a run whose store read failed', async () => {

@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { FEED_TIMEOUT_MS } from '../time-limits';
 
 export const ADS_STORE_KEY = 'ads';
 
@@ -39,10 +40,10 @@ export class AdProvider {
     }
   }
 
-  /** The received list; the empty list on any failure or an answer that is not a list. */
+  /** The received list; the empty list on any failure (a time-out included) or an answer that is not a list. */
   async loadFromAPI(): Promise<Ad[]> {
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(config.adsAPIURL));
+      const answer = await firstValueFrom(this.http.get<unknown>(config.adsAPIURL).pipe(timeout(FEED_TIMEOUT_MS)));
       return Array.isArray(answer) ? (answer as Ad[]) : [];
     } catch {
       console.log('Failed to load ads from API.');

@@ -114,6 +114,17 @@ describe('BackupProvider', () => {
     expect(await backup.restore(THEMES)).toEqual({ message: 'The file could not be read.' });
   });
 
+  it('restores nothing while the stored words cannot be read, and says so', async () => {
+    const words = mapOf(testWord('2017-10-16', 'Lucid'));
+    const { backup, picker, store, answerFeed } = await phone(words);
+    store.failReads = 1;
+    store.failReadsOf = 'words';
+    const file = { format: 'quorvex-words', version: 1, exportedAt: NOW.toISOString(), words: [testWord('2017-10-16', 'Lucid', { isSaved: true })] };
+    picker.file = chosenFile(JSON.stringify(file));
+    expect(await run(backup.restore(THEMES), answerFeed)).toEqual({ message: 'Your words could not be restored.' });
+    expect(store.writesTo('words')).toEqual([]);
+  });
+
   it('exports the Study Deck, and says when it holds nothing but the header', async () => {
     const { backup, saver, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid', { isSaved: true }), testWord('2017-10-15', 'Terse')));
     expect(await run(backup.exportStudyDeck(NOW), answerFeed)).toEqual({ message: 'Exported 1 starred word.' });

@@ -65,7 +65,8 @@ export class BackupProvider {
 
     await this.settings.load();
     const map = await this._map();
-    if (!map) return { message: RESTORE_FAILED };
+    // A merge the store would not take is lost at the next start: say so instead of "Restored".
+    if (!map || !this.vocabulary.canStoreWords()) return { message: RESTORE_FAILED };
     const outcome = mergeBackup(map, backup, this.settings.get('theme'), knownThemes);
     if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWords();
     if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);

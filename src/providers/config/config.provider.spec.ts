@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
+import { SaveFailureNotice } from '../persistence/save-failure-notice';
 import { ConfigProvider } from './config.provider';
 
 const DEFAULTS = {
@@ -16,10 +18,16 @@ const DEFAULTS = {
   theme: 'blue',
 };
 
-function setUp(initial: Record<string, unknown> = {}): { settings: ConfigProvider; store: FakeKeyValueStore } {
+function setUp(initial: Record<string, unknown> = {}): { settings: ConfigProvider; store: FakeKeyValueStore; notice: FakeSaveFailureNotice } {
   const store = new FakeKeyValueStore(initial);
-  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
-  return { settings: TestBed.inject(ConfigProvider), store };
+  const notice = new FakeSaveFailureNotice();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: SaveFailureNotice, useValue: notice },
+    ],
+  });
+  return { settings: TestBed.inject(ConfigProvider), store, notice };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,16 +117,49 @@ describe('ConfigProvider', () => {
     log.mockRestore();
   });
 
-  it('keeps the live value when a write fails', async () => {
-    const { settings, store } = setUp();
+  it('keeps the live value when a write fails twice, tells the user, and stores it with the next write', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { settings, store, notice } = setUp();
     await settings.load();
     store.failWrites = true;
     settings.set('theme', 'red');
     await flush();
     expect(settings.get('theme')).toBe('red');
+    expect(notice.shown).toBe(1);
     store.failWrites = false;
     settings.set('wordsSeen', 2);
     await flush();
     expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 2 });
+    expect(notice.shown).toBe(1);
+    log.mockRestore();
+  });
+
+  describe('a stored setting of the wrong type', () => {
+    const cases: { name: string; stored: Record<string, unknown> }[] = [
+      { name: 'latestWord as a number', stored: { latestWord: 20261220 } },
+      { name: 'latestWord as true', stored: { latestWord: true } },
+      { name: 'latestAdArchived as a text', stored: { latestAdArchived: '2' } },
+      { name: 'latestAdArchived below zero', stored: { latestAdArchived: -1 } },
+      { name: 'latestAdSeen as a fraction', stored: { latestAdSeen: 1.5 } },
+      { name: 'wordsSeen as NaN', stored: { wordsSeen: NaN } },
+      { name: 'archivedWords as a text', stored: { archivedWords: 'yes' } },
+      { name: 'pushNotifications as 0', stored: { pushNotifications: 0 } },
+      { name: 'theme as a number', stored: { theme: 3 } },
+      { name: 'onBoardingSeen as null', stored: { onBoardingSeen: null } },
+    ];
+    for (const { name, stored } of cases) {
+      it(`${name} answers its default, and the next write stores the default`, async () => {
+        const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const { settings, store } = setUp({ config: { ...stored, ratingFinish: true, legacy: { kept: 1 } } });
+        await settings.load();
+        const [name] = Object.keys(stored);
+        expect(settings.get(name)).toBe(DEFAULTS[name as keyof typeof DEFAULTS]);
+        expect(settings.get('ratingFinish')).toBe(true);
+        settings.set('archiveSeen', true);
+        await flush();
+        expect(store.values.get('config')).toEqual({ ...DEFAULTS, ratingFinish: true, archiveSeen: true, legacy: { kept: 1 } });
+        log.mockRestore();
+      });
+    }
   });
 });

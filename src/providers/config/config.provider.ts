@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../../interfaces/record';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { PersistenceProvider } from '../persistence/store-writer';
 
 export type SettingValue = string | number | boolean;
 
@@ -29,6 +31,7 @@ export const CONFIG_STORE_KEY = 'config';
 @Injectable({ providedIn: 'root' })
 export class ConfigProvider {
   private readonly store = inject(KeyValueStore);
+  private readonly _writer = inject(PersistenceProvider).writer(CONFIG_STORE_KEY, () => ({ ...this.data }));
 
   private readonly _configDefaults: Readonly<KnownSettings> = Object.freeze({
     latestWord: '',
@@ -53,7 +56,7 @@ export class ConfigProvider {
   private readonly _setThisRun = new Set<string>();
   /** The stored record could not be read: it may still be intact, so it is not overwritten blindly. */
   private _readFailed = false;
-  private _writes: Promise<void> = Promise.resolve();
+  private _recovery?: Promise<boolean>;
 
   init(): Promise<Settings> {
     return this.load();
@@ -92,10 +95,16 @@ export class ConfigProvider {
     return value;
   }
 
+  /** The defaults with the stored record laid over them; a known setting of the wrong type keeps its default. */
   private _merge(stored: unknown): Settings {
     const record: Settings = { ...this._configDefaults };
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-      Object.assign(record, stored as Settings);
+    if (!isRecord(stored)) return record;
+    for (const [name, value] of Object.entries(stored)) {
+      if (name in this._configDefaults && !fitsDefault(value, record[name])) {
+        console.log('Left out a setting of the wrong type', name, value);
+        continue;
+      }
+      record[name] = value as SettingValue;
     }
     return record;
   }
@@ -110,30 +119,34 @@ export class ConfigProvider {
 
   private _write(): void {
     if (!this._readFailed) {
-      const snapshot = { ...this.data };
-      this._writes = this._writes.then(() => this.store.set(CONFIG_STORE_KEY, snapshot)).catch(() => undefined);
+      void this._writer.write();
       return;
     }
-    this._writes = this._writes.then(() => this._recoverAndWrite()).catch(() => undefined);
+    this._recovery ??= this._recover().finally(() => (this._recovery = undefined));
+    void this._recovery.then((recovered) => recovered && this._writer.write());
   }
 
-  /** After a failed read, read again before writing; if the store still fails, write nothing. */
-  private async _recoverAndWrite(): Promise<void> {
-    if (this._readFailed) {
-      let stored: unknown;
-      try {
-        stored = await this.store.get(CONFIG_STORE_KEY);
-      } catch (error) {
-        console.log('Failed to load configurations', error);
-        return;
-      }
-      this._readFailed = false;
-      const recovered = this._merge(stored);
-      const live = this.data as Settings;
-      for (const [name, value] of Object.entries(recovered)) {
-        if (!this._setThisRun.has(name)) live[name] = value;
-      }
+  /** After a failed read, read again before writing; while the store still fails, nothing is written. */
+  private async _recover(): Promise<boolean> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get(CONFIG_STORE_KEY);
+    } catch (error) {
+      console.log('Failed to load configurations', error);
+      return false;
     }
-    await this.store.set(CONFIG_STORE_KEY, { ...this.data });
+    this._readFailed = false;
+    const recovered = this._merge(stored);
+    const live = this.data as Settings;
+    for (const [name, value] of Object.entries(recovered)) {
+      if (!this._setThisRun.has(name)) live[name] = value;
+    }
+    return true;
   }
+}
+
+/** Counters are whole numbers; the other settings only need the type of their default. */
+function fitsDefault(value: unknown, fallback: SettingValue | undefined): boolean {
+  if (typeof fallback === 'number') return Number.isSafeInteger(value) && (value as number) >= 0;
+  return typeof value === typeof fallback;
 }

@@ -70,8 +70,16 @@ export function failureMessage(body: unknown): string {
   return UNKNOWN_ERROR;
 }
 
+/** The characters a token is made of; nothing that starts a query or a fragment, or climbs a path. */
+const TOKEN_PATTERN = /^[A-Za-z0-9\-._~+/=]+$/;
+
+/** True for a token that can go into the auto-login address as it is. */
+export function isAutologinToken(token: unknown): token is string {
+  return typeof token === 'string' && TOKEN_PATTERN.test(token) && !token.includes('..');
+}
+
 /** The auto-login token of a success answer, when it carries a usable one. */
 export function autologinTokenOf(answer: unknown): string | undefined {
   const token = isRecord(answer) ? answer['autologin_token'] : undefined;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isAutologinToken(token) ? token : undefined;
 }

@@ -4,6 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { config } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';
+import { SIGNUP_TIMEOUT_MS } from '../time-limits';
+import { autologinTokenOf } from './signup-validation';
 import { SignupProvider } from './signup.provider';
 
 const VALID = { name: 'Ada Lovelace', email: 'ada@example.com', password: 'secret1', tos: true };
@@ -163,5 +165,45 @@ describe('SignupProvider', () => {
     const { signup, links } = setUp();
     signup.openApp('tok-en_1');
     expect(links.opened).toEqual([config.signupAutoLoginPrefix + '/tok-en_1']);
+  });
+
+  describe('auto-login tokens', () => {
+    const tokens: { token: unknown; usable: boolean }[] = [
+      { token: 'abc123', usable: true },
+      { token: 'A-b_c.d~e+f/g==', usable: true },
+      { token: '../../evil', usable: false },
+      { token: 'a..b', usable: false },
+      { token: 'tok?next=https://evil.example', usable: false },
+      { token: 'tok#frag', usable: false },
+      { token: 'tok%2F..', usable: false },
+      { token: 'tok en', usable: false },
+      { token: 'tøk', usable: false },
+      { token: '', usable: false },
+      { token: 42, usable: false },
+    ];
+    for (const { token, usable } of tokens) {
+      it(`${usable ? 'accepts' : 'refuses'} ${JSON.stringify(token)}`, () => {
+        const { signup, links } = setUp();
+        expect(autologinTokenOf({ autologin_token: token })).toBe(usable ? token : undefined);
+        if (typeof token === 'string') signup.openApp(token);
+        expect(links.opened).toEqual(usable ? [config.signupAutoLoginPrefix + '/' + token] : []);
+      });
+    }
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up on a silent server after 20 s with "Unknown error" and cancels the request', async () => {
+      const { signup, http } = setUp();
+      const done = rejection(signup.submit(VALID.name, VALID.email, VALID.password, true, false));
+      const request = http.expectOne(config.signupAPIURL);
+      await vi.advanceTimersByTimeAsync(SIGNUP_TIMEOUT_MS - 1);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await done).toEqual(['Unknown error']);
+      expect(request.cancelled).toBe(true);
+    });
   });
 });

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
-import { SignupData, buildSignupData, failureMessage, validateSignup } from './signup-validation';
+import { SIGNUP_TIMEOUT_MS } from '../time-limits';
+import { SignupData, buildSignupData, failureMessage, isAutologinToken, validateSignup } from './signup-validation';
 
 /** A success answer as parsed; only `autologin_token` is relied on, and only when it is a text. */
 export type SignupAnswer = unknown;
@@ -30,15 +31,17 @@ export class SignupProvider {
         this.http.post<SignupAnswer>(config.signupAPIURL, body, {
           headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
           withCredentials: true,
-        }),
+        }).pipe(timeout(SIGNUP_TIMEOUT_MS)),
       );
     } catch (error: unknown) {
-      // A network failure or an unreadable body has no usable message and ends as "Unknown error".
+      // A network failure, a time-out or an unreadable body has no usable message and ends as "Unknown error".
       throw [failureMessage(error instanceof HttpErrorResponse ? error.error : undefined)];
     }
   }
 
+  /** Opens the course's auto-login page; a token that could change the path or query opens nothing. */
   openApp(token: string): void {
+    if (!isAutologinToken(token)) return;
     this.links.open(config.signupAutoLoginPrefix + '/' + token);
   }
 

@@ -6,9 +6,12 @@ import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
+import { SaveFailureNotice } from '../persistence/save-failure-notice';
+import { FEED_TIMEOUT_MS } from '../time-limits';
 import { ConfigProvider } from '../config/config.provider';
 import { DROPPED_RECORD_LOG } from './feed-records';
-import { VocabularyProvider } from './vocabulary.provider';
+import { UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
 import { WORDS_PRELOADED } from './words.preloaded';
 
 type FeedAnswer = { body: unknown } | 'error' | 'markup';
@@ -42,11 +45,17 @@ let http: HttpTestingController;
 
 function setUp(initial: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(initial);
+  const notice = new FakeSaveFailureNotice();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: SaveFailureNotice, useValue: notice },
+    ],
   });
   http = TestBed.inject(HttpTestingController);
-  return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store };
+  return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store, notice };
 }
 
 /** Answers the vocabulary feed request, which goes out only once the settings have loaded. */
@@ -79,6 +88,8 @@ describe('VocabularyProvider', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
+    // Every load also fetches the promotional list; tests that do not look at it answer nothing.
+    for (const request of http.match(config.adsAPIURL)) if (!request.cancelled) request.flush([]);
     http.verify();
     log.mockRestore();
   });
@@ -172,13 +183,13 @@ describe('VocabularyProvider', () => {
       expect(Object.keys(lastWrite(store))).toEqual(['2017-10-15', '2017-10-16']);
     });
 
-    it('merges an oldest-first answer newest first, and a flag the feed carries replaces the local one', async () => {
+    it('merges an oldest-first answer newest first', async () => {
       const { vocab } = setUp({ words: mapOf(word('2017-09-01', 'Old', flags(true, true, false))) });
       const loading = vocab.load();
-      await answerWords({ body: [word('2017-09-01', 'Old', { isSaved: false }), word('2017-10-01'), word('2017-10-02'), word('2017-10-03')] });
+      await answerWords({ body: [word('2017-09-01', 'Old'), word('2017-10-01'), word('2017-10-02'), word('2017-10-03')] });
       const words = await loading;
       expect(words.map((w) => w.publishedDate)).toEqual(['2017-09-01', '2017-10-03', '2017-10-02', '2017-10-01']);
-      expect(words[0]).toMatchObject(flags(true, false, true));
+      expect(words[0]).toMatchObject(flags(true, true, true));
     });
 
     const adDays: { name: string; seen: number; archived: number; feedDate: string; expected: number }[] = [
@@ -209,6 +220,7 @@ describe('VocabularyProvider', () => {
       const first = await loading;
       vocab.setActiveWord(first[0]);
       first[0].isSaved = true;
+      vocab.saveWord(first[0]);
       const again = await vocab.load();
       expect(again).not.toBe(first);
       expect(again[0]).toBe(first[0]);
@@ -216,11 +228,15 @@ describe('VocabularyProvider', () => {
       expect(store.reads.filter((key) => key === 'words').length).toBe(1);
 
       loading = vocab.refreshWords();
-      expect(vocab.data).toBeUndefined();
-      await answerWords({ body: [] });
-      await loading;
+      // While the refresh waits for the feed, screens that load go on with the records there are.
+      expect((await vocab.load())[0]).toBe(first[0]);
+      await answerWords({ body: [word('2017-10-16', 'Renamed')] });
+      const refreshed = await loading;
       expect(store.reads.filter((key) => key === 'words').length).toBe(2);
       expect(vocab.getActiveWord()).toBe(first[0]);
+      // The records the screens hold stay the map's own, updated in place.
+      expect(refreshed[0]).toBe(first[0]);
+      expect(first[0]).toMatchObject({ word: 'Renamed', isSaved: true });
     });
 
     it('saveWord puts the given record under its date, adding a new one, and writes the whole map', async () => {
@@ -300,6 +316,7 @@ describe('VocabularyProvider', () => {
       const { vocab, settings, store } = setUp({ words: stored });
       await settings.load();
       store.failReads = 1;
+      store.failReadsOf = 'words';
       let loading = vocab.load();
       await answerWords('error');
       const words = await loading;
@@ -337,7 +354,7 @@ describe('VocabularyProvider', () => {
       expect(lastWrite(store)['2017-10-15'].isArchived).toBe(true);
     });
 
-    it('carries a save made while there is no map onto the new map\'s entry, and writes it', async () => {
+    it('carries a save made during a refresh onto the new map\'s entry, which stays the record the screen holds, and writes it', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-15'), word('2017-10-16')) });
       let loading = vocab.load();
       await answerWords({ body: [] });
@@ -351,12 +368,352 @@ describe('VocabularyProvider', () => {
       const writesBefore = store.writesTo('words').length;
       await answerWords({ body: [] });
       const words = byDate(await loading);
-      expect(words['2017-10-16']).not.toBe(held);
+      expect(words['2017-10-16']).toBe(held);
       expect(words['2017-10-16']).toMatchObject(flags(true, true, false));
       expect(words['2017-10-15']).toMatchObject(flags(false, false, false));
       await flush();
       expect(store.writesTo('words').length).toBe(writesBefore + 1);
       expect(lastWrite(store)['2017-10-16']).toMatchObject(flags(true, true, false));
+    });
+  });
+
+  describe('a store read that fails and then recovers', () => {
+    // The returning user: what the store holds and the feed does not know.
+    const returning = () =>
+      mapOf(
+        word('2026-12-20', 'Lucid', flags(false, true, false)),
+        word('2026-12-19', 'Tenacious', flags(true, false, true)),
+        word('2026-12-18', 'Ephemeral', flags(true, true, false)),
+        word('2026-01-01', 'Only stored', flags(true, true, true)),
+      );
+    const feed = (...dates: string[]) => dates.map((date) => word(date, `Feed ${date}`));
+    const cases: { name: string; failing: Word[]; recovered: Word[]; expected: Record<string, ReturnType<typeof flags>>; latestWord: string }[] = [
+      {
+        name: 'on the same day',
+        failing: feed('2026-12-20', '2026-12-19', '2026-12-18'),
+        recovered: feed('2026-12-20', '2026-12-19', '2026-12-18'),
+        expected: {
+          '2026-12-20': flags(true, true, false),
+          '2026-12-19': flags(true, false, true),
+          '2026-12-18': flags(true, true, false),
+          '2026-01-01': flags(true, true, true),
+        },
+        latestWord: '2026-12-20',
+      },
+      {
+        name: 'when the failing run received a new day, which the recovering load then takes',
+        failing: feed('2026-12-21', '2026-12-20', '2026-12-19'),
+        recovered: feed('2026-12-21', '2026-12-20', '2026-12-19'),
+        expected: {
+          '2026-12-21': flags(false, false, false),
+          '2026-12-20': flags(true, true, true),
+          '2026-12-19': flags(true, false, true),
+          '2026-12-18': flags(true, true, true),
+          '2026-01-01': flags(true, true, true),
+        },
+        latestWord: '2026-12-21',
+      },
+    ];
+    for (const { name, failing, recovered, expected, latestWord } of cases) {
+      it(`keeps every stored flag and adds only what the user did, ${name}`, async () => {
+        const { vocab, settings, store } = setUp({ words: returning(), config: { latestWord: '2026-12-20', archivedWords: false } });
+        await settings.load();
+        store.failReads = 1;
+        store.failReadsOf = 'words';
+        let loading = vocab.load();
+        await answerWords({ body: failing }, '?last_updated=2026-12-20');
+        const shown = byDate(await loading);
+        // Without the stored words no day is taken: the seen ones are unknown.
+        expect(settings.get('latestWord')).toBe('2026-12-20');
+        expect(settings.get('archivedWords')).toBe(false);
+        // Card 1 and card 2 stay current for 5 s each; one more is starred and unstarred.
+        for (const date of ['2026-12-20', '2026-12-19']) {
+          shown[date].isSeen = true;
+          vocab.saveWord(shown[date]);
+        }
+        const toggled = shown['2026-12-18'] ?? shown['2026-12-21'];
+        toggled.isSaved = true;
+        vocab.saveWord(toggled);
+        toggled.isSaved = false;
+        vocab.saveWord(toggled);
+        await flush();
+        expect(store.writesTo('words')).toEqual([]);
+
+        loading = vocab.refreshWords();
+        await answerWords({ body: recovered }, '?last_updated=2026-12-20');
+        const words = byDate(await loading);
+        const unstarred = toggled.publishedDate;
+        for (const [date, expectedFlags] of Object.entries(expected)) {
+          const want = date === unstarred ? { ...expectedFlags, isSaved: false } : expectedFlags;
+          expect(words[date], date).toMatchObject(want);
+        }
+        expect(settings.get('latestWord')).toBe(latestWord);
+        await flush();
+        expect(lastWrite(store)).toMatchObject(Object.fromEntries(Object.entries(words).map(([date, w]) => [date, flags(w.isSeen!, w.isSaved!, w.isArchived!)])));
+        // The records the deck holds show the recovered flags at once.
+        expect(shown['2026-12-20'].isSaved).toBe(true);
+      });
+    }
+
+    it('keeps the map in memory when a refresh cannot read the store, and writes again once it can', async () => {
+      const { vocab, store } = setUp({ words: returning(), config: { latestWord: '2026-12-20' } });
+      let loading = vocab.load();
+      await answerWords({ body: [] }, '?last_updated=2026-12-20');
+      const held = byDate(await loading);
+      store.failReads = 1;
+      store.failReadsOf = 'words';
+      loading = vocab.refreshWords();
+      await answerWords({ body: [] }, '?last_updated=2026-12-20');
+      const words = byDate(await loading);
+      expect(words['2026-01-01']).toBe(held['2026-01-01']);
+      expect(Object.keys(words)).toHaveLength(4);
+    });
+  });
+
+  describe('dates', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 24, 12, 0));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const received: { date: string; kept: boolean; newDay: boolean }[] = [
+      { date: '2026-99-99', kept: false, newDay: false },
+      { date: '2026-02-29', kept: false, newDay: false },
+      { date: '2026-12-32', kept: false, newDay: false },
+      { date: '2026-00-10', kept: false, newDay: false },
+      { date: '2024-02-29', kept: true, newDay: false },
+      { date: '2026-12-25', kept: true, newDay: true },
+      { date: '2026-12-26', kept: true, newDay: false },
+      { date: '9999-12-31', kept: true, newDay: false },
+    ];
+    for (const { date, kept, newDay } of received) {
+      it(`a received ${date} is ${kept ? 'kept' : 'left out'} and ${newDay ? 'is' : 'is not'} a new day; the next real day still arrives`, async () => {
+        const { vocab, settings } = setUp({ words: mapOf(word('2026-12-20', 'Seen', flags(true, false, false))), config: { latestWord: '2026-12-20' } });
+        let loading = vocab.load();
+        await answerWords({ body: [word(date, 'Odd')] }, '?last_updated=2026-12-20');
+        const words = byDate(await loading);
+        expect(date in words).toBe(kept);
+        expect(words['2026-12-20'].isArchived).toBe(newDay);
+        expect(settings.get('latestWord')).toBe(newDay ? date : '2026-12-20');
+        if (!kept) expect(log).toHaveBeenCalledWith(DROPPED_RECORD_LOG, expect.objectContaining({ publishedDate: date }));
+
+        if (newDay) return;
+        loading = vocab.refreshWords();
+        await answerWords({ body: [word('2026-12-21', 'Next')] }, '?last_updated=2026-12-20');
+        await loading;
+        expect(settings.get('latestWord')).toBe('2026-12-21');
+        expect(vocab.data?.['2026-12-20'].isArchived).toBe(true);
+      });
+    }
+
+    const storedBounds = ['2026-99-99', '2026-13-01', '9999-12-31', '2027-01-01'];
+    for (const stored of storedBounds) {
+      it(`a stored latestWord ${stored} is not sent, and is recomputed from the map`, async () => {
+        const { vocab, settings, store } = setUp({
+          words: mapOf(word('2026-12-19', 'Older', flags(true, false, false)), word('2026-12-20', 'Newest', flags(false, false, false)), word('9999-12-31', 'Far', flags(false, false, false))),
+          config: { latestWord: stored },
+        });
+        let loading = vocab.load();
+        await answerWords({ body: [word('2026-12-20', 'Newest')] });
+        await loading;
+        expect(settings.get('latestWord')).toBe('2026-12-20');
+        expect(vocab.data?.['2026-12-19'].isArchived).toBe(false);
+        await flush();
+        expect(store.writesTo('config').at(-1)).toMatchObject({ latestWord: '2026-12-20' });
+        loading = vocab.refreshWords();
+        await answerWords({ body: [] }, '?last_updated=2026-12-20');
+        await loading;
+      });
+    }
+
+    for (const stored of [20261220, true]) {
+      it(`a stored latestWord of the wrong type (${stored}) sends no bound, and the next answer stores a sound one`, async () => {
+        const { vocab, settings, store } = setUp({ words: mapOf(word('2026-12-19', 'Seen', flags(true, false, false))), config: { latestWord: stored } });
+        let loading = vocab.load();
+        await answerWords({ body: [word('2026-12-20')] });
+        await loading;
+        expect(settings.get('latestWord')).toBe('2026-12-20');
+        await flush();
+        expect(store.values.get('config')).toMatchObject({ latestWord: '2026-12-20' });
+        loading = vocab.refreshWords();
+        await answerWords({ body: [] }, '?last_updated=2026-12-20');
+        await loading;
+      });
+    }
+
+    it('keeps a stored record with an impossible date in the store, out of every list', async () => {
+      const impossible = word('2026-99-99', 'Impossible', flags(true, true, false));
+      const { vocab, store } = setUp({ words: { ...mapOf(word('2026-12-20')), '2026-99-99': impossible } });
+      const loading = vocab.load();
+      await answerWords({ body: [] });
+      expect((await loading).map((w) => w.publishedDate)).toEqual(['2026-12-20']);
+      vocab.saveWord({ ...impossible, isSaved: false });
+      await flush();
+      expect(lastWrite(store)['2026-99-99']).toEqual(impossible);
+      expect(vocab.getWords().map((w) => w.publishedDate)).toEqual(['2026-12-20']);
+    });
+  });
+
+  describe('a feed that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up after 15 s and goes on with the stored words', async () => {
+      const { vocab } = setUp({ words: mapOf(word('2017-10-16', 'Stored', flags(false, true, false))), config: { latestWord: '2017-10-16' } });
+      let done = false;
+      const loading = vocab.load().then((words) => ((done = true), words));
+      await vi.advanceTimersByTimeAsync(0);
+      const request = http.expectOne(config.vocabAPIURL + '?last_updated=2017-10-16');
+      await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await loading).map((w) => w.word)).toEqual(['Stored']);
+      expect(request.cancelled).toBe(true);
+      expect(log).toHaveBeenCalledWith('Failed to load words from API.');
+    });
+
+    it('falls back on the built-in words on a first start', async () => {
+      const { vocab } = setUp();
+      const loading = vocab.load();
+      await vi.advanceTimersByTimeAsync(0);
+      http.expectOne(config.vocabAPIURL);
+      await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS);
+      expect((await loading).length).toBe(432);
+    });
+  });
+
+  describe('a received flag', () => {
+    const cases: { name: string; stored: ReturnType<typeof flags>; received: Partial<Word>; expected: ReturnType<typeof flags> }[] = [
+      { name: 'isSaved false never unstars', stored: flags(true, true, true), received: { isSaved: false }, expected: flags(true, true, true) },
+      { name: 'isSeen false never unsees', stored: flags(true, true, true), received: { isSeen: false }, expected: flags(true, true, true) },
+      { name: 'isArchived false still replaces', stored: flags(true, true, true), received: { isArchived: false }, expected: flags(true, true, false) },
+      { name: 'isSaved true still stars', stored: flags(false, false, false), received: { isSaved: true }, expected: flags(false, true, false) },
+      { name: 'isSeen true still marks seen', stored: flags(false, false, false), received: { isSeen: true }, expected: flags(true, false, false) },
+    ];
+    for (const { name, stored, received, expected } of cases) {
+      it(`${name}`, async () => {
+        const { vocab } = setUp({ words: mapOf(word('2017-10-16', 'Stored', stored)), config: { latestWord: '2017-10-16' } });
+        const loading = vocab.load();
+        await answerWords({ body: [word('2017-10-16', 'Stored', received)] }, '?last_updated=2017-10-16');
+        expect((await loading)[0]).toMatchObject(expected);
+      });
+    }
+  });
+
+  describe('a stored words value of another shape', () => {
+    it('reads a list of records as the map it describes, flags and all, and stores it as a map', async () => {
+      const list = [word('2017-10-16', 'Starred', flags(true, true, true)), word('2017-10-15', 'Seen', flags(true, false, false))];
+      const { vocab, store } = setUp({ words: list, config: { latestWord: '2017-10-16' } });
+      const loading = vocab.load();
+      await answerWords({ body: [] }, '?last_updated=2017-10-16');
+      const words = byDate(await loading);
+      expect(words['2017-10-16']).toMatchObject({ word: 'Starred', ...flags(true, true, true) });
+      expect(words['2017-10-15']).toMatchObject({ word: 'Seen', ...flags(true, false, false) });
+      await flush();
+      expect(lastWrite(store)).toEqual(mapOf(...list));
+      expect(store.values.has(UNREADABLE_WORDS_KEY)).toBe(false);
+    });
+
+    const unreadable: { name: string; value: unknown }[] = [
+      { name: 'a text', value: 'garbage' },
+      { name: 'a number', value: 42 },
+      { name: 'a list with an element that is no record', value: [word('2017-10-16'), 'junk'] },
+    ];
+    for (const { name, value } of unreadable) {
+      it(`copies ${name} to "${UNREADABLE_WORDS_KEY}" before writing over it, and never replaces that copy`, async () => {
+        const { vocab, store } = setUp({ words: value });
+        let loading = vocab.load();
+        await answerWords({ body: [word('2017-10-17')] });
+        await loading;
+        await flush();
+        expect(store.values.get(UNREADABLE_WORDS_KEY)).toEqual(value);
+        const order = store.writes.map((w) => w.key);
+        expect(order.indexOf(UNREADABLE_WORDS_KEY)).toBeLessThan(order.indexOf('words'));
+
+        store.values.set('words', 'other garbage');
+        loading = vocab.refreshWords();
+        await answerWords({ body: [] }, '?last_updated=2017-10-17');
+        await loading;
+        await flush();
+        expect(store.values.get(UNREADABLE_WORDS_KEY)).toEqual(value);
+      });
+    }
+
+    it('leaves an unreadable value alone when it cannot be copied away', async () => {
+      const { vocab, store } = setUp({ words: 'garbage' });
+      store.failWrites = true;
+      const loading = vocab.load();
+      await answerWords({ body: [word('2017-10-17')] });
+      expect((await loading).map((w) => w.publishedDate)).toEqual(['2017-10-17']);
+      store.failWrites = false;
+      vocab.saveWord({ ...vocab.getWords()[0], isSaved: true });
+      await flush();
+      expect(store.values.get('words')).toBe('garbage');
+    });
+  });
+
+  describe('a failed write', () => {
+    it('is retried once, silently when the retry works', async () => {
+      const { vocab, store, notice } = setUp({ words: mapOf(word('2017-10-16')) });
+      const loading = vocab.load();
+      await answerWords({ body: [] });
+      await loading;
+      await flush();
+      const failOnce = vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('busy'));
+      const record = vocab.getWords()[0];
+      record.isSaved = true;
+      vocab.saveWord(record);
+      await flush();
+      expect(failOnce).toHaveBeenCalledTimes(2);
+      expect(lastWrite(store)['2017-10-16'].isSaved).toBe(true);
+      expect(notice.shown).toBe(0);
+    });
+
+    it('tells the user after the retry fails, keeps the change in memory and stores it with the next write that works', async () => {
+      const { vocab, store, notice } = setUp({ words: mapOf(word('2017-10-16'), word('2017-10-15')) });
+      let loading = vocab.load();
+      await answerWords({ body: [] });
+      const [a, b] = await loading;
+      await flush();
+      store.failWrites = true;
+      a.isSaved = true;
+      vocab.saveWord(a);
+      await flush();
+      expect(notice.shown).toBe(1);
+      expect(vocab.data?.['2017-10-16'].isSaved).toBe(true);
+      expect((store.values.get('words') as WordMap)['2017-10-16'].isSaved).toBe(false);
+
+      // Even a refresh, which reads the store without the star, keeps it.
+      loading = vocab.refreshWords();
+      await answerWords({ body: [] });
+      await loading;
+      expect(vocab.data?.['2017-10-16'].isSaved).toBe(true);
+
+      store.failWrites = false;
+      b.isSeen = true;
+      vocab.saveWord(b);
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-16': { isSaved: true }, '2017-10-15': { isSeen: true } });
+    });
+
+    it('keeps a new day whose write failed through a refresh that reads a store without it', async () => {
+      const { vocab, store } = setUp({ words: mapOf(word('2017-10-15', 'Seen', flags(true, false, false))), config: { latestWord: '2017-10-15' } });
+      store.failWrites = true;
+      let loading = vocab.load();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const held = byDate(await loading);
+      expect(held['2017-10-15'].isArchived).toBe(true);
+      await flush();
+      store.failWrites = false;
+      loading = vocab.refreshWords();
+      await answerWords({ body: [] }, '?last_updated=2017-10-16');
+      const words = byDate(await loading);
+      // The seen word stays out of the deck, and the new word stays in the map.
+      expect(words['2017-10-15']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-16']).toBe(held['2017-10-16']);
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-15': flags(true, false, true), '2017-10-16': { word: 'New' } });
     });
   });
 

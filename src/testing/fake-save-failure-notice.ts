@@ -1,0 +1,7 @@
+/** Stands in for SaveFailureNotice: counts the notices asked for. */
+export class FakeSaveFailureNotice {
+  shown = 0;
+  show(): void {
+    this.shown++;
+  }
+}
