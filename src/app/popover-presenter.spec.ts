@@ -105,4 +105,14 @@ describe('PopoverPresenter', () => {
     await flush();
     expect(document.activeElement?.tagName).toBe('H1');
   });
+
+  it('gives focus to the opener it was given rather than to what has focus', async () => {
+    const { presenter, popovers } = setUp();
+    document.querySelector<HTMLElement>('.rocket')?.focus();
+    const deck = document.querySelector<HTMLElement>('.slider-cmp') ?? undefined;
+    await presenter.present('AskRatingPage', 'popover-rating', undefined, deck);
+    popovers[0].dismiss();
+    await flush();
+    expect(document.activeElement).toBe(deck);
+  });
 });

@@ -22,8 +22,8 @@ export class PopoverPresenter {
   private _open = 0;
   private _inert: HTMLElement[] = [];
 
-  async present(name: ScreenName, cssClass: string, event?: Event): Promise<void> {
-    const opener = focusedElement(this.document);
+  /** `opener` is where focus goes back to; by default whatever has focus now. */
+  async present(name: ScreenName, cssClass: string, event?: Event, opener: HTMLElement | undefined = focusedElement(this.document)): Promise<void> {
     const component = await SCREEN_REGISTRY[name].load();
     const popover = await this.popovers.create({ component, cssClass, event, alignment: 'center', htmlAttributes: { role: 'dialog' } });
     // The content is in place once the pop-over is about to show: name the dialog before it takes focus.
