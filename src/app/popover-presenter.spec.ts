@@ -32,6 +32,9 @@ class FakePopover extends EventTarget {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+let layout: { mockRestore(): void } | undefined;
+
+// Every case shows the archive notice: the lightest pop-up to load (the rating request sets up the store prompt).
 function setUp() {
   document.body.innerHTML = `
     <ion-app>
@@ -39,7 +42,7 @@ function setUp() {
       <ion-nav><div class="ion-page"><h1>Settings</h1><slider><div class="slider-cmp" tabindex="0"><button class="star">Star</button></div></slider></div></ion-nav>
     </ion-app>`;
   // jsdom lays nothing out; every element counts as shown.
-  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  layout = vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
   const popovers: FakePopover[] = [];
   const controller = {
     create: async (options: Record<string, unknown>) => {
@@ -61,7 +64,8 @@ const inert = () => Array.from(document.querySelectorAll('[inert]')).map((el) =>
 
 describe('PopoverPresenter', () => {
   afterEach(() => {
-    vi.restoreAllMocks();
+    // Only this file's stand-in: other files' mocks are theirs to end.
+    layout?.mockRestore();
     document.body.innerHTML = '';
   });
 
@@ -85,7 +89,7 @@ describe('PopoverPresenter', () => {
   it('gives focus back to the deck when something in the deck opened it', async () => {
     const { presenter, popovers } = setUp();
     document.querySelector<HTMLElement>('.star')?.focus();
-    await presenter.present('AskRatingPage', 'popover-rating');
+    await presenter.present('ArchivedNoticePage', 'popover-archive');
     popovers[0].dismiss();
     await flush();
     expect(document.activeElement?.className).toBe('slider-cmp');
@@ -94,13 +98,13 @@ describe('PopoverPresenter', () => {
   it('with nothing focused when it opened (a touch), gives focus to the current deck, else to the title', async () => {
     const { presenter, popovers } = setUp();
     (document.activeElement as HTMLElement).blur();
-    await presenter.present('AskRatingPage', 'popover-rating');
+    await presenter.present('ArchivedNoticePage', 'popover-archive');
     popovers[0].dismiss();
     await flush();
     expect(document.activeElement?.className).toBe('slider-cmp');
 
     document.querySelector('slider')?.remove();
-    await presenter.present('EasterEggPage', 'popover-easter-egg');
+    await presenter.present('ArchivedNoticePage', 'popover-archive');
     popovers[1].dismiss();
     await flush();
     expect(document.activeElement?.tagName).toBe('H1');
@@ -110,7 +114,7 @@ describe('PopoverPresenter', () => {
     const { presenter, popovers } = setUp();
     document.querySelector<HTMLElement>('.rocket')?.focus();
     const deck = document.querySelector<HTMLElement>('.slider-cmp') ?? undefined;
-    await presenter.present('AskRatingPage', 'popover-rating', undefined, deck);
+    await presenter.present('ArchivedNoticePage', 'popover-archive', undefined, deck);
     popovers[0].dismiss();
     await flush();
     expect(document.activeElement).toBe(deck);
