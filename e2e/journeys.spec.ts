@@ -132,8 +132,8 @@ test.describe('the daily journey', () => {
     await openAsReturningUser(page, { archiveSeen: true });
     await openMenu(page, 'Archive');
     const row = page.locator('page-archive .archive-row', { hasText: 'Ephemeral' });
-    await row.getByRole('button', { name: 'Add Ephemeral to the Study Deck' }).click();
-    await expect(row.getByRole('button', { name: 'Remove Ephemeral from the Study Deck' })).toBeVisible();
+    await row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: false }).click();
+    await expect(row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true })).toBeVisible();
     // The Archive's star gives no toast.
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
@@ -155,7 +155,7 @@ test.describe('the daily journey', () => {
     await openMenu(page, 'Study Deck');
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');
     await expect.poll(() => deckPosition(page)).toBe('1 / 1');
-    await page.locator('page-study-deck').getByRole('button', { name: 'Remove Ephemeral from the Study Deck' }).click();
+    await page.locator('page-study-deck').getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Ephemeral removed from your Study Guide');
     // The card stays until the screen is entered again.
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');
