@@ -21,6 +21,7 @@ import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
 import { ArchivePage } from '../../pages/archive/archive.page';
+import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
@@ -29,7 +30,6 @@ import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
 import { CardDrawing } from './card-drawing';
-import { ReducedMotion } from '../../platform/reduced-motion';
 import { CLICK_SLOP_PX, WheelState, keptVelocity, keyMove, pointerTravel, wheelStep } from './deck-input';
 import {
   DragSample,
