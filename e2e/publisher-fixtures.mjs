@@ -2,7 +2,7 @@
 
 const SITE = 'https://www.quorvex-tutor.example';
 
-const FEED_WORDS = [
+export const FEED_WORDS = [
   ['Lucid', 'lu·cid', 'adjective', 'expressed clearly and easy to understand', 'clear, intelligible, transparent',
     'The finance minister gave a lucid account of the new budget, a rare feat in a week of muddled briefings.', 'A budget explained'],
   ['Tenacious', 'te·na·cious', 'adjective', 'holding firmly to a purpose and unwilling to give up', 'persistent, determined, dogged',
@@ -25,7 +25,12 @@ function slug(text) {
 
 /** A feed record for the n-th fixture word on a given date. */
 export function feedWord(index, publishedDate) {
-  const [word, pronunciation, partOfSpeech, definition, synonyms, passage, sourceTitle] = FEED_WORDS[index % FEED_WORDS.length];
+  return feedRecord(FEED_WORDS[index % FEED_WORDS.length], publishedDate);
+}
+
+/** A feed record from one entry of the form of FEED_WORDS. */
+export function feedRecord(entry, publishedDate) {
+  const [word, pronunciation, partOfSpeech, definition, synonyms, passage, sourceTitle] = entry;
   const name = word.toLowerCase();
   return {
     word,

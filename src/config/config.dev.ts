@@ -25,3 +25,6 @@ export const config: BuildConfig = {
 };
 
 export const links = publisherLinks(`${publisher}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
+
+// Development sessions stay on this machine: screen views are only queued in window.dataLayer.
+export const analyticsScriptURL = '';

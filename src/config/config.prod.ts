@@ -19,3 +19,6 @@ export const config: BuildConfig = {
 };
 
 export const links = publisherLinks(`${site}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
+
+/** gtag.js, the analytics property id appended. */
+export const analyticsScriptURL = 'https://www.googletagmanager.com/gtag/js?id=';

@@ -1,2 +1,2 @@
 // Replaced per build configuration (angular.json fileReplacements); development is the default.
-export { config, links } from './config.dev';
+export { analyticsScriptURL, config, links } from './config.dev';

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { analyticsScriptURL } from '../config/config';
 
 type Gtag = (...args: unknown[]) => void;
 interface GtagWindow extends Window {
@@ -8,11 +9,14 @@ interface GtagWindow extends Window {
   gtag?: Gtag;
 }
 
-const GTAG_SCRIPT = 'https://www.googletagmanager.com/gtag/js?id=';
+/** Where the browser loads gtag.js from, the property id appended; empty to load no script. */
+export const ANALYTICS_SCRIPT_URL = new InjectionToken<string>('analytics script', { providedIn: 'root', factory: () => analyticsScriptURL });
 
 /** Screen views: Firebase Analytics on the phone, Google Analytics 4 (gtag) in the browser. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsTracker {
+  private readonly scriptURL = inject(ANALYTICS_SCRIPT_URL);
+
   async start(propertyId: string): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       await FirebaseAnalytics.setEnabled({ enabled: true });
@@ -21,10 +25,11 @@ export class AnalyticsTracker {
     const gtag = this._gtag();
     gtag('js', new Date());
     gtag('config', propertyId, { send_page_view: false });
-    // Offline the script simply fails to load; the calls stay queued in dataLayer.
+    // Without the script (offline, or a development build) the calls stay queued in dataLayer.
+    if (!this.scriptURL) return;
     const script = document.createElement('script');
     script.async = true;
-    script.src = GTAG_SCRIPT + encodeURIComponent(propertyId);
+    script.src = this.scriptURL + encodeURIComponent(propertyId);
     document.head.appendChild(script);
   }
 

@@ -5,6 +5,11 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 /** Push topics through Firebase Cloud Messaging; a browser has no topics, so the calls fail there. */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
+  /** Whether topics can be subscribed here at all. */
+  isAvailable(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
   async subscribeToTopic(topic: string): Promise<void> {
     this._requireNative();
     await FirebaseMessaging.subscribeToTopic({ topic });

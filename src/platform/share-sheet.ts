@@ -18,6 +18,11 @@ export interface ShareResult {
 /** The phone's share sheet; in a browser the Web Share API, which cannot share files by address. */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
+  /** Whether a share sheet exists here: always on the phone, in a browser only with the Web Share API. */
+  isAvailable(): boolean {
+    return Capacitor.isNativePlatform() || typeof navigator.share === 'function';
+  }
+
   async share(payload: SharePayload): Promise<ShareResult> {
     if (Capacitor.isNativePlatform()) {
       const result = await Share.share({

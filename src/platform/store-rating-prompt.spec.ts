@@ -2,17 +2,21 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { FakeExternalLinks } from '../testing/fake-platform';
 import { ExternalLinks } from './external-links';
-import { PROMPTED_MARKER_KEY, RatingDialogButton, StoreRatingPrompt } from './store-rating-prompt';
+import { IN_APP_REVIEW, PROMPTED_MARKER_KEY, RatingDialogButton, StoreRatingPrompt } from './store-rating-prompt';
 
-const review = vi.hoisted(() => ({ requestReview: vi.fn<() => Promise<void>>() }));
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: review }));
+const review = { requestReview: vi.fn<() => Promise<void>>() };
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 
 function setUp(answer?: RatingDialogButton): { prompt: StoreRatingPrompt; links: FakeExternalLinks } {
   const links = new FakeExternalLinks();
-  TestBed.configureTestingModule({ providers: [{ provide: ExternalLinks, useValue: links }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ExternalLinks, useValue: links },
+      { provide: IN_APP_REVIEW, useValue: review },
+    ],
+  });
   const prompt = TestBed.inject(StoreRatingPrompt);
   prompt.setStoreIdentifiers({ ios: '123456789', android: 'market://details?id=com.example.vocab' });
   prompt.useCustomDialog(true);

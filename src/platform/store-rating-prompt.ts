@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
+import { InAppReview, InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { ExternalLinks } from './external-links';
 
 /** Where the application sits in each store: the numeric App Store id; a "market://details?id=" address. */
@@ -19,6 +19,9 @@ export enum RatingDialogButton {
 /** Called when the custom dialog is shown; the button it answers is taken at once. */
 export type RatingDialogShown = () => RatingDialogButton | void;
 
+/** The in-app review plugin; a token so that tests can hand in a recording stand-in. */
+export const IN_APP_REVIEW = new InjectionToken<InAppReviewPlugin>('in-app review', { providedIn: 'root', factory: () => InAppReview });
+
 /** Remembers that the non-forced prompt has been shown on this installation; holds nothing else. */
 export const PROMPTED_MARKER_KEY = 'quorvex.storeRatingPrompted';
 
@@ -34,6 +37,7 @@ export const PROMPTED_MARKER_KEY = 'quorvex.storeRatingPrompted';
 @Injectable({ providedIn: 'root' })
 export class StoreRatingPrompt {
   private readonly links = inject(ExternalLinks);
+  private readonly review = inject(IN_APP_REVIEW);
 
   private _identifiers: StoreIdentifiers = { ios: '', android: '' };
   private _customDialog = false;
@@ -85,7 +89,7 @@ export class StoreRatingPrompt {
   private async _openStore(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       try {
-        await InAppReview.requestReview();
+        await this.review.requestReview();
         return;
       } catch {
         // No review sheet on this device: the store's page still takes the rating.

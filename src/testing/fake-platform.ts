@@ -6,6 +6,10 @@ import { SharePayload, ShareResult } from '../platform/share-sheet';
 export class FakePushMessaging {
   readonly calls: string[] = [];
   fail = false;
+  available = true;
+  isAvailable(): boolean {
+    return this.available;
+  }
   async subscribeToTopic(topic: string): Promise<void> {
     this.calls.push('subscribe:' + topic);
     if (this.fail) throw new Error('push failed');
@@ -29,10 +33,23 @@ export class FakeAnalyticsTracker {
 export class FakeShareSheet {
   readonly payloads: SharePayload[] = [];
   answer: ShareResult | Error = { completed: true, app: 'mail' };
+  available = true;
+  isAvailable(): boolean {
+    return this.available;
+  }
   async share(payload: SharePayload): Promise<ShareResult> {
     this.payloads.push(payload);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
+  }
+}
+
+export class FakeSystemClipboard {
+  readonly written: string[] = [];
+  fail = false;
+  async writeText(text: string): Promise<void> {
+    if (this.fail) throw new Error('clipboard refused');
+    this.written.push(text);
   }
 }
 

@@ -1,9 +1,14 @@
-import { Component, Input, inject } from '@angular/core';
-import { IonicModule, Platform } from '@ionic/angular';
+import { Component, ElementRef, Input, inject } from '@angular/core';
+import { IonicModule, Platform, ToastController } from '@ionic/angular';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ShareSheet } from '../../platform/share-sheet';
+import { SharePayload, ShareSheet } from '../../platform/share-sheet';
+import { SystemClipboard } from '../../platform/system-clipboard';
 import { links } from '../../config/config';
-import { buildSharePayload } from './share-payload';
+import { buildSharePayload, shareText } from './share-payload';
+
+export const LINK_COPIED_TOAST = 'Link copied';
+export const SHARING_UNAVAILABLE_TOAST = 'Sharing is not available here';
+export const SHARE_TOAST_DURATION_MS = 2000;
 
 /** The top bar: menu button, title or logo, and the share button. */
 @Component({
@@ -16,12 +21,22 @@ export class NavbarComponent {
   private readonly platform = inject(Platform);
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly shareSheet = inject(ShareSheet);
+  private readonly clipboard = inject(SystemClipboard);
+  private readonly toasts = inject(ToastController);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input() title?: string;
+
+  private _toast?: HTMLIonToastElement;
 
   async onClickShare(): Promise<void> {
     await this.platform.ready();
     const payload = buildSharePayload(this.vocabulary.getActiveWord(), links.courseSiteRoot);
+    if (!this.shareSheet.isAvailable()) {
+      // A button that plainly does nothing reads as broken: copy what would have been shared instead.
+      await this._copyInstead(payload);
+      return;
+    }
     try {
       const result = await this.shareSheet.share(payload);
       console.log('Share completed? ' + result.completed);
@@ -29,6 +44,26 @@ export class NavbarComponent {
     } catch (error: unknown) {
       console.log('Sharing failed with message: ' + messageOf(error));
     }
+  }
+
+  private async _copyInstead(payload: SharePayload): Promise<void> {
+    let message = LINK_COPIED_TOAST;
+    try {
+      await this.clipboard.writeText(shareText(payload));
+    } catch (error: unknown) {
+      console.log('Copying the share text failed with message: ' + messageOf(error));
+      message = SHARING_UNAVAILABLE_TOAST;
+    }
+    // A second tap replaces the answer rather than stacking another.
+    void this._toast?.dismiss();
+    this._toast = await this.toasts.create({
+      message,
+      duration: SHARE_TOAST_DURATION_MS,
+      // Just below the bar whose button was tapped; the deck's and the screens' footers stay in view.
+      position: 'top',
+      positionAnchor: this.host.nativeElement.closest<HTMLElement>('ion-header') ?? this.host.nativeElement,
+    });
+    await this._toast.present();
   }
 }
 

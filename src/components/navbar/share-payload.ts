@@ -22,6 +22,16 @@ export function buildSharePayload(word: Word | undefined, courseSiteRoot: string
   };
 }
 
+/** What is copied where no share sheet exists: the message as plain text, then the address on its own line. */
+export function shareText(payload: SharePayload): string {
+  return [plainText(payload.message), payload.url].filter((part) => part !== '').join('\n');
+}
+
+/** Feed markup as the text a reader sees; a parsed document of its own runs nothing and loads nothing. */
+function plainText(markup: string): string {
+  return (new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

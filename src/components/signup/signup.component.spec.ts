@@ -81,6 +81,26 @@ describe('SignupComponent', () => {
     expect(s.form.gdpr).toBe(false);
   });
 
+  it('submits on Enter in the password field, but not on the Enter that ends a composition or in another field', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    const enter = (selector: string, init: KeyboardEventInit = {}): KeyboardEvent => {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
+      s.el.querySelector(selector)?.dispatchEvent(event);
+      return event;
+    };
+    expect(enter('.signup-pass', { isComposing: true }).defaultPrevented).toBe(false);
+    enter('.signup-name');
+    enter('.signup-email');
+    s.http.expectNone(config.signupAPIURL);
+
+    expect(enter('.signup-pass').defaultPrevented).toBe(true);
+    expect(s.form.submitLabel).toBe('Submitting...');
+    s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok' });
+    await settle();
+    expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok']);
+  });
+
   it('shows validation lines for 5000 ms, keeping what was typed', async () => {
     const s = setUp();
     s.form.name = 'Ada';

@@ -66,6 +66,14 @@ export class SignupComponent {
     this._onSuccess(answer);
   }
 
+  /** Enter in the last field submits the form, as the button does. */
+  onEnterPassword(event: Event): void {
+    // The Enter that ends an input method's composition only confirms the text.
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    void this.onClickButton(event);
+  }
+
   /** Links in the form open outside the application, never inside it. */
   onClickLink(event: Event, address: string): void {
     event.preventDefault();

@@ -10,6 +10,7 @@ interface ToastOptions {
   message: string;
   duration: number;
   position: string;
+  positionAnchor?: HTMLElement;
 }
 
 function setUp(word: Word, hostScreen?: string) {
@@ -87,5 +88,21 @@ describe('WordSaveComponent', () => {
     const star = setUp(testWord('2017-10-16', ' Terse'));
     await star.tap();
     expect(star.presented.map((t) => t.message)).toEqual([' Terse added to your Study Guide']);
+  });
+
+  it('stands the toast just above the deck card footer it sits in, so the star and the position stay in view', async () => {
+    const star = setUp(testWord('2017-10-16', 'Lucid'), 'LatestVocabPage');
+    const footer = document.createElement('div');
+    footer.className = 'slider-cmp-footer';
+    footer.appendChild(star.fixture.nativeElement);
+    document.body.appendChild(footer);
+    try {
+      await star.tap();
+      expect(star.presented).toHaveLength(1);
+      expect(star.presented[0].position).toBe('bottom');
+      expect(star.presented[0].positionAnchor).toBe(footer);
+    } finally {
+      footer.remove();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
@@ -7,6 +7,8 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
 export const SAVE_TOAST_DURATION_MS = 1500;
 /** The Archive's own star shows no toast: its icon is the feedback. */
 const QUIET_SCREEN = 'ArchivePage';
+/** The bar the star sits in on a deck card; the toast stands just above it, leaving the star and the position in view. */
+const CARD_FOOTER = '.slider-cmp-footer';
 
 /** The star that puts a word into the Study Deck or takes it out. */
 @Component({
@@ -18,6 +20,7 @@ export class WordSaveComponent {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly toasts = inject(ToastController);
   private readonly hostScreen = inject(HOST_SCREEN, { optional: true });
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input({ required: true }) word!: Word;
   @Output('quorvexChange') readonly changeEmitter = new EventEmitter<Word>();
@@ -43,7 +46,12 @@ export class WordSaveComponent {
 
   private async _toast(word: Word): Promise<void> {
     const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
-    const toast = await this.toasts.create({ message, duration: SAVE_TOAST_DURATION_MS, position: 'bottom' });
+    const toast = await this.toasts.create({
+      message,
+      duration: SAVE_TOAST_DURATION_MS,
+      position: 'bottom',
+      positionAnchor: this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined,
+    });
     await toast.present();
   }
 }

@@ -75,7 +75,7 @@ describe('WordComponent', () => {
     expect(text(card.el('.word-comp-info-reveal'))).toBe('Tap here for the definition');
     const link = card.el('.word-comp-source a') as HTMLAnchorElement;
     expect(link.getAttribute('href')).toBe('https://news.example/article?fsrc=wotd');
-    expect(text(link)).toBe('Source "An article" published on The Corvane');
+    expect(text(link)).toBe('Source \u201cAn article\u201d published on The Corvane');
     expect(card.el('.word-comp-source em')?.textContent).toBe('The Corvane');
   });
 

@@ -4,6 +4,7 @@ import { PopoverPresenter } from '../../app/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { WordSpeakerComponent } from '../word-speaker/word-speaker.component';
 import { CardMarkup } from './card-markup';
 import { tappedLink } from './markup-links';
 import { MONTHS, formatDate, highlightWord, withCampaign } from './word-format';
@@ -20,6 +21,7 @@ let nextAnswerId = 0;
   styleUrl: 'word.component.scss',
   // Everything shown is derived on input changes or changed by the card's own taps.
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [WordSpeakerComponent],
 })
 export class WordComponent implements OnChanges {
   private readonly vocabulary = inject(VocabularyProvider);

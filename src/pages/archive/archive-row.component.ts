@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, In
 import { IonicModule } from '@ionic/angular';
 import { WordComponent } from '../../components/word/word.component';
 import { WordSaveComponent } from '../../components/word-save/word-save.component';
+import { WordSpeakerComponent } from '../../components/word-speaker/word-speaker.component';
 import { Word } from '../../interfaces/word';
 import { ReducedMotion } from '../../platform/reduced-motion';
 
@@ -16,7 +17,7 @@ export const ARCHIVE_CARD_ANIMATION_MS = 250;
   selector: 'archive-row',
   templateUrl: 'archive-row.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, WordComponent, WordSaveComponent],
+  imports: [IonicModule, WordComponent, WordSaveComponent, WordSpeakerComponent],
 })
 export class ArchiveRowComponent implements OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);

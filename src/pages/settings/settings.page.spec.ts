@@ -7,13 +7,16 @@ import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppNavigator, FakePopoverPresenter, FakePushMessaging } from '../../testing/fake-platform';
+import { FakeVocabularyProvider } from '../../testing/fake-vocabulary-provider';
+import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { SettingsPage } from './settings.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(stored: Record<string, unknown>) {
+async function setUp(stored: Record<string, unknown>, pushAvailable = true) {
   const store = new FakeKeyValueStore({ config: stored });
   const push = new FakePushMessaging();
+  push.available = pushAvailable;
   const navigator = new FakeAppNavigator();
   const popovers = new FakePopoverPresenter();
   TestBed.configureTestingModule({
@@ -22,6 +25,7 @@ async function setUp(stored: Record<string, unknown>) {
       { provide: PushMessaging, useValue: push },
       { provide: AppNavigator, useValue: navigator },
       { provide: PopoverPresenter, useValue: popovers },
+      { provide: VocabularyProvider, useValue: new FakeVocabularyProvider() },
     ],
   });
   const settings = TestBed.inject(ConfigProvider);
@@ -94,5 +98,37 @@ describe('SettingsPage', () => {
       { name: 'ArchivedNoticePage', cssClass: 'popover-archive', event: undefined },
     ]);
     expect(store.writes).toEqual([]);
+  });
+
+  describe('in a browser, which has no push topics', () => {
+    it.each([true, false])('shows the toggle off and disabled with the reason, stored value %s untouched', async (stored) => {
+      const { store, push, settings } = await setUp({ pushNotifications: stored }, false);
+      const fixture = TestBed.createComponent(SettingsPage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page: HTMLElement = fixture.nativeElement;
+      const control = page.querySelector('ion-toggle.settings-push') as HTMLIonToggleElement;
+      expect(fixture.componentInstance.pushNotifications).toBe(false);
+      expect(control.disabled).toBe(true);
+      expect(control.checked).toBe(false);
+      expect(page.querySelector('.settings-push-note')?.textContent?.trim()).toBe('Daily reminders come with the phone app.');
+
+      // Even a change that reaches the handler makes no call and stores nothing.
+      fixture.componentInstance.onChange(toggle(!stored));
+      await flush();
+      expect(push.calls).toEqual([]);
+      expect(store.writes).toEqual([]);
+      expect(settings.get('pushNotifications')).toBe(stored);
+    });
+
+    it('keeps the toggle enabled, without the line, where push topics exist', async () => {
+      await setUp({ pushNotifications: true });
+      const fixture = TestBed.createComponent(SettingsPage);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const page: HTMLElement = fixture.nativeElement;
+      expect((page.querySelector('ion-toggle.settings-push') as HTMLIonToggleElement).disabled).toBe(false);
+      expect(page.querySelector('.settings-push-note')).toBeNull();
+    });
   });
 });

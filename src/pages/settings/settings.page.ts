@@ -10,13 +10,16 @@ import { config } from '../../config/config';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
+import { SettingsWordsComponent } from './settings-words.component';
+
+export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
 
 /** The push toggle, the card theme and, in development builds, shortcuts to the pop-ups. */
 @Component({
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
 export class SettingsPage implements OnInit {
@@ -26,8 +29,12 @@ export class SettingsPage implements OnInit {
   private readonly push = inject(PushMessaging);
 
   readonly themes = THEME_OPTIONS;
+  readonly themeValues = THEME_OPTIONS.map((option) => option.value);
   readonly devTools = DEV_TOOLS;
   readonly devToggles: boolean = config.env === 'dev';
+  /** A browser has no push topics: the toggle is shown disabled there, with a line that says why. */
+  readonly pushAvailable: boolean = this.push.isAvailable();
+  readonly pushUnavailableNote = PUSH_UNAVAILABLE_NOTE;
   pushNotifications = true;
   theme = 'blue';
 
@@ -37,10 +44,12 @@ export class SettingsPage implements OnInit {
   ngOnInit(): void {
     const theme = this.settings.get('theme');
     this.theme = typeof theme === 'string' ? theme : 'blue';
-    this.pushNotifications = this.settings.get('pushNotifications') !== false;
+    // Where there are no reminders the toggle shows them off; the stored choice stays for the phone.
+    this.pushNotifications = this.pushAvailable && this.settings.get('pushNotifications') !== false;
   }
 
   onChange(event: ToggleCustomEvent | Event): void {
+    if (!this.pushAvailable) return;
     const on = (event as ToggleCustomEvent).detail?.checked === true;
     this.pushNotifications = on;
     this._pushChanges = this._pushChanges.then(() => this._applyPush(on));
@@ -51,6 +60,11 @@ export class SettingsPage implements OnInit {
     if (typeof value !== 'string') return;
     this.theme = value;
     this.settings.set('theme', value);
+  }
+
+  /** A restored backup brought its theme; the choice shows it (it is stored already). */
+  onRestoreTheme(theme: string): void {
+    this.theme = theme;
   }
 
   onClickDev(type: string): void {

@@ -4,6 +4,31 @@ import { WORDS_PRELOADED } from './words.preloaded';
 
 const TEXT_FIELDS = ['word', 'pronunciation', 'partOfSpeech', 'definition', 'passage', 'caption', 'definitionUrl', 'sourceTitle', 'sourceUrl', 'url'] as const;
 const DOUBLED_DATES = ['2016-08-08', '2016-10-25', '2016-12-10'];
+// Texts the card or the share sheet shows; the caption is kept to the same spelling.
+const SHOWN_FIELDS = ['word', 'definition', 'synonyms', 'passage', 'caption', 'sourceTitle'] as const;
+const BRITISH_FORMS = new RegExp(
+  '\\b(' +
+    [
+      '\\w*(humou|colou|favou|flavou|vigou|honou|labou|behaviou|neighbou|rumou|harbou|odou|armou|endeavou)r\\w*',
+      '\\w*(centre|theatre|metre|litre|fibre|calibre|spectre|lustre|sombre|sabre)s?',
+      '\\w+(ll)(ed|ing|ers?)', // cancelled, travellers, fuelling, marvelled
+      'defence|offence|pretence|licence|judgement|maths|sceptic\\w*|grey|ageing|whilst|amongst|learnt|spelt|programmes?|axe',
+      '(organi|reali|recogni|critici|apologi|emphasi|priorit|digiti|moderni|capitali|mobili|speciali|minimi|maximi|stabili|subsidi|authori|legali)s(e|es|ed|ing|ers?|ations?)',
+      '(analy|paraly|cataly)s(e|es|ed|ing)',
+    ].join('|') +
+    ')\\b',
+  'gi',
+);
+// Double-l forms American spelling shares (compelling, installed, enrolled, bestseller).
+const AMERICAN_LL = /^\w*(compell|propell|expell|repell|dispell|impell|excell|spell|quell|swell|yell|shell|fell|smell|dwell|sell|tell|call|fall|stall|install|wall|appall|enthrall|small|ill|oll|ull)(ed|ing|ers?)$/i;
+
+function britishForms(text: string): string[] {
+  return [...text.matchAll(BRITISH_FORMS)].map((match) => match[0]).filter((form) => !AMERICAN_LL.test(form));
+}
+
+function slugOf(title: string): string {
+  return title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+}
 
 describe('WORDS_PRELOADED', () => {
   const dates = WORDS_PRELOADED.map((word) => word.publishedDate);
@@ -50,6 +75,29 @@ describe('WORDS_PRELOADED', () => {
         expect(word.image.fileSize).toMatch(/^\d+$/);
       }
       expect(Object.keys(word).some((key) => key.startsWith('is'))).toBe(false);
+    }
+  });
+
+  it('spells the American way', () => {
+    for (const word of WORDS_PRELOADED) {
+      for (const field of SHOWN_FIELDS) expect(britishForms(String(word[field] ?? '')), `${word.word}: ${field}`).toEqual([]);
+    }
+  });
+
+  it('uses typographic apostrophes and single quotes in the texts the card shows', () => {
+    for (const word of WORDS_PRELOADED) {
+      for (const field of ['passage', 'definition', 'synonyms', 'sourceTitle'] as const) expect(String(word[field] ?? ''), `${word.word}: ${field}`).not.toContain("'");
+      // An opening quote is never followed by a blank, a closing one never preceded by one.
+      expect(word.passage, word.word).not.toMatch(/\u2018\s|\s\u2019/);
+    }
+  });
+
+  it('links each passage to its own article, whose address is made from its title', () => {
+    const titles = WORDS_PRELOADED.map((word) => word.sourceTitle);
+    expect(new Set(titles).size).toBe(titles.length);
+    for (const word of WORDS_PRELOADED) {
+      expect(word.sourceUrl, word.word).toBe(`https://${buildValues.siteHost}/news/${slugOf(word.sourceTitle)}`);
+      expect(word.url, word.word).toBe(`https://${buildValues.siteHost}/vocabulary/${word.publishedDate}-${word.word.trim().toLowerCase()}`);
     }
   });
 

@@ -1,0 +1,147 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { config } from '../../config/config';
+import { Word, WordMap } from '../../interfaces/word';
+import { FilePicker } from '../../platform/file-picker';
+import { FileSaver } from '../../platform/file-saver';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeFilePicker, FakeFileSaver, chosenFile } from '../../testing/fake-files';
+import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { testWord } from '../../testing/fake-vocabulary-provider';
+import { BACKUP_MAX_BYTES } from './backup-file';
+import { BackupProvider } from './backup.provider';
+
+const THEMES = ['blue', 'white', 'red'];
+const NOW = new Date(2026, 11, 4, 9, 30);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function mapOf(...words: Word[]): WordMap {
+  return Object.fromEntries(words.map((word) => [word.publishedDate, word]));
+}
+
+/** A phone whose store holds `words` and `settings`, with the feed out of reach. */
+async function phone(words: WordMap, settings: Record<string, unknown> = {}) {
+  TestBed.resetTestingModule();
+  const store = new FakeKeyValueStore({ words, config: { onBoardingSeen: true, ...settings } });
+  const saver = new FakeFileSaver();
+  const picker = new FakeFilePicker();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: store },
+      { provide: FileSaver, useValue: saver },
+      { provide: FilePicker, useValue: picker },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const backup = TestBed.inject(BackupProvider);
+  // Every action loads the words first; the feed answers with an error, so the stored map stands.
+  const answerFeed = async () => {
+    await flush();
+    for (const request of http.match(() => true)) request.flush('down', { status: 500, statusText: 'Down' });
+  };
+  return { store, saver, picker, backup, answerFeed };
+}
+
+async function run<T>(action: Promise<T>, answerFeed: () => Promise<void>): Promise<T> {
+  await answerFeed();
+  return action;
+}
+
+const storedFlags = (store: FakeKeyValueStore) =>
+  Object.fromEntries(Object.values(store.values.get('words') as WordMap).map((w) => [w.word, [w.isSeen, w.isSaved, w.isArchived]]));
+
+describe('BackupProvider', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives a fresh install back every star, seen and archived mark, and a second restore changes nothing', async () => {
+    const old = await phone(
+      mapOf(
+        testWord('2017-10-16', 'Lucid', { isSaved: true }),
+        testWord('2017-10-15', 'Terse', { isSeen: true, isArchived: true }),
+        testWord('2017-10-14', 'Vapid'),
+        testWord('2016-02-01', 'Arcane', { isSeen: true, isSaved: true, isArchived: true }),
+      ),
+      { theme: 'red' },
+    );
+    expect(await run(old.backup.backUp(NOW), old.answerFeed)).toEqual({ message: 'Backed up 3 starred or seen words.' });
+    const [file] = old.saver.saved;
+    expect(file.name).toBe('quorvex-words-2026-12-04.json');
+    expect(file.mimeType).toBe('application/json');
+
+    // The new phone has the same words but none of the marks, and not the oldest word at all.
+    const fresh = await phone(mapOf(testWord('2017-10-16', 'Lucid'), testWord('2017-10-15', 'Terse'), testWord('2017-10-14', 'Vapid')));
+    fresh.picker.file = chosenFile(file.text, { name: file.name });
+    const restored = await run(fresh.backup.restore(THEMES), fresh.answerFeed);
+    expect(restored).toEqual({ message: 'Restored 2 starred words and 2 seen words.', theme: 'red' });
+    expect(fresh.picker.accepts).toEqual(['.json,application/json']);
+    expect(storedFlags(fresh.store)).toEqual({
+      Lucid: [false, true, false],
+      Terse: [true, false, true],
+      Vapid: [false, false, false],
+      Arcane: [true, true, true],
+    });
+    expect(fresh.store.values.get('config')).toMatchObject({ theme: 'red' });
+
+    const writes = fresh.store.writes.length;
+    expect(await fresh.backup.restore(THEMES)).toEqual({ message: 'Nothing new to restore.' });
+    expect(fresh.store.writes.length).toBe(writes);
+  });
+
+  it.each([
+    ['not JSON', 'not json at all', undefined],
+    ['another format', JSON.stringify({ format: 'other', version: 1, words: [] }), undefined],
+    ['another version', JSON.stringify({ format: 'quorvex-words', version: 2, words: [testWord('2017-10-16', 'Lucid', { isSaved: true })] }), undefined],
+    ['larger than 20 MB', JSON.stringify({ format: 'quorvex-words', version: 1, words: [testWord('2017-10-16', 'Lucid', { isSaved: true })] }), BACKUP_MAX_BYTES + 1],
+  ])('a file that is %s changes nothing', async (_name, text, size) => {
+    const { backup, picker, store, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')), { theme: 'blue' });
+    const file = chosenFile(text, { size });
+    picker.file = file;
+    await answerFeed();
+    const before = store.writes.length;
+    expect(await backup.restore(THEMES)).toEqual({ message: 'This file is not a Quorvex words backup.' });
+    expect(store.writes.length).toBe(before);
+    if (size !== undefined) expect(file.reads).toBe(0);
+  });
+
+  it('says nothing when the chooser is closed, and tells a file it cannot read', async () => {
+    const { backup, picker } = await phone({});
+    expect(await backup.restore(THEMES)).toEqual({});
+    picker.file = chosenFile('{}', { unreadable: true });
+    expect(await backup.restore(THEMES)).toEqual({ message: 'The file could not be read.' });
+  });
+
+  it('exports the Study Deck, and says when it holds nothing but the header', async () => {
+    const { backup, saver, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid', { isSaved: true }), testWord('2017-10-15', 'Terse')));
+    expect(await run(backup.exportStudyDeck(NOW), answerFeed)).toEqual({ message: 'Exported 1 starred word.' });
+    expect(saver.saved[0]).toMatchObject({ name: 'quorvex-study-deck-2026-12-04.csv', mimeType: 'text/csv' });
+
+    const empty = await phone(mapOf(testWord('2017-10-15', 'Terse')));
+    expect(await run(empty.backup.exportStudyDeck(NOW), empty.answerFeed)).toEqual({
+      message: 'Your Study Deck is empty: the file holds the header row only.',
+    });
+    expect(empty.saver.saved[0].text).toBe('\uFEFFWord,Pronunciation,Part of speech,Definition,Synonyms,Passage,Date\r\n');
+  });
+
+  it.each([
+    ['backUp', 'The backup could not be saved.'],
+    ['exportStudyDeck', 'The Study Deck could not be exported.'],
+  ] as const)('%s: a failed write is told, a closed share sheet is not', async (action, failure) => {
+    const { backup, saver, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid', { isSaved: true })));
+    saver.answer = new Error('disk full');
+    expect(await run(backup[action](NOW), answerFeed)).toEqual({ message: failure });
+    saver.answer = false;
+    expect(await backup[action](NOW)).toEqual({});
+  });
+
+  it('asks the feed only once per run, as every screen does', async () => {
+    const { backup, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')));
+    await run(backup.exportStudyDeck(NOW), answerFeed);
+    const http = TestBed.inject(HttpTestingController);
+    await backup.backUp(NOW);
+    http.expectNone(config.vocabAPIURL);
+  });
+});

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { WordMap } from '../../interfaces/word';
+import { FilePicker } from '../../platform/file-picker';
+import { FileSaver } from '../../platform/file-saver';
+import { ConfigProvider } from '../config/config.provider';
+import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
+import { BACKUP_MAX_BYTES, buildBackup, mergeBackup, parseBackup } from './backup-file';
+import {
+  BACKUP_FAILED,
+  EXPORT_FAILED,
+  NOT_A_BACKUP,
+  RESTORE_FAILED,
+  RESTORE_READ_FAILED,
+  backedUpText,
+  exportedText,
+  restoredText,
+} from './backup-messages';
+import { studyDeckCsv } from './study-deck-csv';
+
+const MAP_ATTEMPTS = 3;
+
+/** What an action tells the user; no message when the user closed the chooser or share sheet. */
+export interface BackupResult {
+  message?: string;
+  /** The theme a restore took over. */
+  theme?: string;
+}
+
+/** The backup file, the restore merge and the Study Deck export, on the user's request. */
+@Injectable({ providedIn: 'root' })
+export class BackupProvider {
+  private readonly vocabulary = inject(VocabularyProvider);
+  private readonly settings = inject(ConfigProvider);
+  private readonly saver = inject(FileSaver);
+  private readonly picker = inject(FilePicker);
+
+  async backUp(now: Date = new Date()): Promise<BackupResult> {
+    try {
+      const words = await this.vocabulary.load();
+      await this.settings.load();
+      const backup = buildBackup(words, this.settings.get('theme'), now);
+      const text = JSON.stringify(backup, null, 1);
+      const handed = await this.saver.save({ name: `quorvex-words-${dateStamp(now)}.json`, text, mimeType: 'application/json' });
+      return handed ? { message: backedUpText(backup.words.length) } : {};
+    } catch (error) {
+      console.log('Failed to save the backup', error);
+      return { message: BACKUP_FAILED };
+    }
+  }
+
+  /** Opens the chooser first, while the tap that asked for it still counts as the user's. */
+  async restore(knownThemes: readonly string[]): Promise<BackupResult> {
+    const file = await this.picker.pick('.json,application/json');
+    if (!file) return {};
+    if (file.size > BACKUP_MAX_BYTES) return { message: NOT_A_BACKUP };
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (error) {
+      console.log('Failed to read the backup', error);
+      return { message: RESTORE_READ_FAILED };
+    }
+    const backup = parseBackup(text, file.size);
+    if (!backup) return { message: NOT_A_BACKUP };
+
+    await this.settings.load();
+    const map = await this._map();
+    if (!map) return { message: RESTORE_FAILED };
+    const outcome = mergeBackup(map, backup, this.settings.get('theme'), knownThemes);
+    if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWords();
+    if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);
+    return { message: restoredText(outcome), theme: outcome.theme };
+  }
+
+  async exportStudyDeck(now: Date = new Date()): Promise<BackupResult> {
+    try {
+      const csv = studyDeckCsv(await this.vocabulary.load());
+      const handed = await this.saver.save({ name: `quorvex-study-deck-${dateStamp(now)}.csv`, text: csv.text, mimeType: 'text/csv' });
+      return handed ? { message: exportedText(csv.rows) } : {};
+    } catch (error) {
+      console.log('Failed to export the Study Deck', error);
+      return { message: EXPORT_FAILED };
+    }
+  }
+
+  /** The repository's live map; a refresh in between leaves none for a moment, so load again. */
+  private async _map(): Promise<WordMap | undefined> {
+    for (let attempt = 0; attempt < MAP_ATTEMPTS && !this.vocabulary.data; attempt++) await this.vocabulary.load();
+    return this.vocabulary.data;
+  }
+}
+
+/** The user's own calendar day, YYYY-MM-DD. */
+export function dateStamp(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
