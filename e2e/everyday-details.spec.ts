@@ -2,7 +2,8 @@ import { test, expect, openAsReturningUser, recordOutsideRequests } from './fixt
 
 test.describe('details a daily user meets', () => {
   test('the star\u2019s toast stands just above the card footer, leaving the star and the position in view', async ({ app: page }) => {
-    await openAsReturningUser(page);
+    // A click on the star ends in a snap like a tap; this user has read the archive notice that snap would bring.
+    await openAsReturningUser(page, { archiveSeen: true });
     const deck = page.locator('page-latest-vocab');
     await expect(deck.locator('.slider-cmp-position').first()).toHaveText('1 / 7');
     await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: false }).click();
