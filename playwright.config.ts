@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium();
+/** The pinned second build (resolved by `npm test`, see scripts/pinned-chromium.mjs); its project runs only when given. */
+const pinnedPath = process.env['CHROMIUM_153_PATH'];
+const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,10 +22,11 @@ export default defineConfig({
     isMobile: true,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: { executablePath, args },
   },
-  projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium-phone', use: { browserName: 'chromium' } },
+    // It runs as root here, which Chromium allows only without its sandbox.
+    ...(pinnedPath ? [{ name: 'chromium-153-phone', use: { browserName: 'chromium' as const, launchOptions: { executablePath: pinnedPath, args: [...args, '--no-sandbox'] } } }] : []),
+  ],
 });

@@ -1,8 +1,11 @@
-// The deck: scripted swipes through 30 cards of the built-in 432-word deck, with real touch events, measured
-// from a Chromium performance trace of the page's main thread.
+// The deck: scripted swipes through 30 cards of the built-in 432-word deck, with real touch events, then 20 cards
+// more by the keyboard, measured from Chromium performance traces of the page's main thread.
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
 
 const SWIPES = 30;
+const KEY_PRESSES = 20;
+/** How long to leave a key press's settle alone before looking at the deck, so no look lands inside it. */
+const KEY_SETTLE_WAIT_MS = 700;
 const MOVES_PER_SWIPE = 12;
 const MOVE_INTERVAL_MS = 16;
 const FRAME_BUDGET_MS = 16.7;
@@ -30,6 +33,49 @@ async function swipeToNextCard(page, cdp, card) {
     const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
+}
+
+async function pressToNextCard(page, cdp, card) {
+  const key = { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39, nativeVirtualKeyCode: 39 };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+  await new Promise((resolve) => setTimeout(resolve, KEY_SETTLE_WAIT_MS));
+  await page.waitForFunction((expected) => {
+    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
+  }, `${card} / `, { timeout: 30_000, polling: 50 });
+}
+
+/** Top-level main-thread tasks of a trace, and the thread that ran `events`' first entry. */
+function mainThreadTasks(traceEvents, first) {
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && e.pid === first.pid && e.tid === first.tid);
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && String(e.cat).includes('toplevel'));
+  return { onMain, tasks: outermost(tasks) };
+}
+
+function outermost(tasks) {
+  const result = [];
+  for (const task of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    const outer = result[result.length - 1];
+    if (!outer || task.ts >= outer.ts + outer.dur) result.push(task);
+  }
+  return result;
+}
+
+/** Per key press: the main-thread time of every task from its keydown to the last frame of its settle (the snap). */
+function analyseKeys(traceEvents) {
+  const keydowns = traceEvents.filter((e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'keydown').sort((a, b) => a.ts - b.ts);
+  if (!keydowns.length) return undefined;
+  const { onMain, tasks } = mainThreadTasks(traceEvents, keydowns[0]);
+  const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  return keydowns.map((keydown, i) => {
+    const end = keydowns[i + 1]?.ts ?? Infinity;
+    const settleFrames = frames.filter((f) => f.ts >= keydown.ts && f.ts < end);
+    const last = settleFrames[settleFrames.length - 1];
+    const until = last ? last.ts + (last.dur ?? 0) : keydown.ts + (keydown.dur ?? 0);
+    const inPress = tasks.filter((t) => t.ts + t.dur >= keydown.ts && t.ts <= until);
+    return { ms: inPress.reduce((sum, t) => sum + t.dur / 1000, 0), frames: settleFrames.length };
+  });
 }
 
 /** Main-thread figures from a trace: touch-move handling, settle-frame script and whole frames. */
@@ -73,10 +119,24 @@ export async function benchDeck(browser, url) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   for (let card = 2; card <= SWIPES + 1; card++) await swipeToNextCard(page, cdp, card);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+
+  // The same deck moved by the keyboard: focus on the frame, one ArrowRight per card.
+  await page.focus('page-latest-vocab .slider-cmp');
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  for (let card = SWIPES + 2; card <= SWIPES + 1 + KEY_PRESSES; card++) await pressToNextCard(page, cdp, card);
+  const keyTrace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.close();
 
+  const presses = analyseKeys(keyTrace.traceEvents ?? keyTrace) ?? [];
+  const pressMs = presses.map((p) => p.ms);
+  const keyRow = {
+    measure: `deck: key press to the snap, main thread (median / p95 of ${presses.length} ArrowRight, ~${median(presses.map((p) => p.frames)) ?? 'n/a'} frames each)`,
+    value: `${ms(median(pressMs))} / ${ms(percentile(pressMs, 95))}`,
+    goal: '',
+  };
+
   const figures = analyse(trace.traceEvents ?? trace);
-  if (!figures) return [{ measure: 'deck: no touch moves were traced', value: 'n/a', goal: '' }];
+  if (!figures) return [{ measure: 'deck: no touch moves were traced', value: 'n/a', goal: '' }, keyRow];
   const { moves, settleFrames, frameTasks, allTasks } = figures;
   const over = frameTasks.filter((d) => d > FRAME_BUDGET_MS).length;
   const tasksOver = allTasks.filter((d) => d > FRAME_BUDGET_MS).length;
@@ -86,5 +146,6 @@ export async function benchDeck(browser, url) {
     { measure: `deck: whole frame, main thread (median / p95 of ${frameTasks.length})`, value: `${ms(median(frameTasks))} / ${ms(percentile(frameTasks, 95))}`, goal: '' },
     { measure: 'deck: frames over 16.7 ms', value: String(over), goal: '0' },
     { measure: `deck: any main-thread task over 16.7 ms (of ${allTasks.length}; longest)`, value: `${tasksOver} (${ms(Math.max(...allTasks))})`, goal: '' },
+    keyRow,
   ];
 }

@@ -1,36 +1,85 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openAsReturningUser } from './fixtures';
+import { test, expect, openAsReturningUser, storedValue } from './fixtures';
 
-// The deck as a finger uses it: real touch events through the DevTools protocol, never synthetic DOM events.
+// The deck as people move it: real touches, mouse, keys and wheel through the DevTools protocol, never synthetic DOM
+// events. Moves go a frame apart and the tests wait for the deck's states, so they hold however a Chromium build
+// coalesces or throttles input.
 
 interface Point {
   x: number;
   y: number;
 }
 
-async function touchSession(page: Page): Promise<CDPSession> {
+const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false, deviceScaleFactor: 1 };
+
+async function session(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-/** A finger put down at `from`, drawn to `to` in `steps` moves (each changing both coordinates, as a finger does). */
-async function drag(cdp: CDPSession, from: Point, to: Point, options: { steps?: number; lift?: boolean } = {}): Promise<void> {
-  const steps = options.steps ?? 10;
+/** Waits until the page has drawn a frame: input sent before it has reached the page. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** The points of a drag from `from` to `to` in `steps` moves; unless `level`, each also changes y, as a finger does. */
+function path(from: Point, to: Point, steps: number, level: boolean): Point[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps + (level ? 0 : i % 2 === 0 ? -1 : 1),
+  }));
+}
+
+/** A finger put down at `from` and drawn to `to`, a frame between moves. */
+async function drag(page: Page, cdp: CDPSession, from: Point, to: Point, options: { steps?: number; lift?: boolean; level?: boolean } = {}): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps + (i % 2 === 0 ? 1 : -1);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  for (const point of path(from, to, options.steps ?? 10, options.level ?? false)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await nextFrame(page);
   }
-  if (options.lift !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (options.lift !== false) await lift(cdp);
+}
+
+async function lift(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A mouse pressed at the first point and drawn through the others in level steps, a frame between moves. */
+async function mouseDrag(page: Page, cdp: CDPSession, points: Point[], steps = 12): Promise<void> {
+  const [from] = points;
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...from });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...from, button: 'left', buttons: 1, clickCount: 1 });
+  let at = from;
+  for (const to of points.slice(1)) {
+    for (const point of path(at, to, steps, true)) {
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...point, button: 'left', buttons: 1 });
+      await nextFrame(page);
+    }
+    at = to;
+  }
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', buttons: 0, clickCount: 1 });
+}
+
+/** Records, after the deck has seen them, whether the page's touch moves could be and were kept from the browser. */
+async function recordTouchMoves(page: Page): Promise<() => Promise<{ cancelable: boolean; prevented: boolean }[]>> {
+  await page.evaluate(() => {
+    const moves: { cancelable: boolean; prevented: boolean }[] = [];
+    (window as unknown as { __moves: typeof moves }).__moves = moves;
+    window.addEventListener('touchmove', (event) => moves.push({ cancelable: event.cancelable, prevented: event.defaultPrevented }), { passive: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __moves: { cancelable: boolean; prevented: boolean }[] }).__moves);
 }
 
 const panels = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide');
+const frameOf = (page: Page) => page.locator('page-latest-vocab .slider-cmp');
 
-/** The footer text of the card the deck rests on; empty while it is between cards. */
+/** The footer text of the card the deck rests on; empty while it is between cards or still placing its panel. */
 async function restingPosition(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
-    return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
+    const frame = document.querySelector('page-latest-vocab .slider-cmp');
+    const shown = frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? [];
+    if (!frame || shown.length !== 1) return '';
+    if (Math.abs(shown[0].getBoundingClientRect().left - frame.getBoundingClientRect().left) > 0.5) return '';
+    return shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '';
   });
 }
 
@@ -44,48 +93,118 @@ async function panelLefts(page: Page): Promise<number[]> {
   });
 }
 
-async function openDeck(page: Page): Promise<{ total: number; cdp: CDPSession }> {
-  // The archive notice would stand above the deck at the first snap; this user has read it.
+/** Opens the deck as a returning user who has read the archive notice; answers the footer's count of every card. */
+async function openDeck(page: Page): Promise<number> {
   await openAsReturningUser(page, { archiveSeen: true });
   await expect(panels(page)).toHaveCount(1);
-  const first = await restingPosition(page);
-  const match = /^1 \/ (\d+)$/.exec(first);
-  expect(match, `first footer "${first}"`).not.toBeNull();
-  return { total: Number(match![1]), cdp: await touchSession(page) };
+  await expect.poll(() => restingPosition(page)).toMatch(/^1 \/ \d+$/);
+  return Number((await restingPosition(page)).split(' / ')[1]);
 }
 
-test.describe('the card deck', () => {
+/** The five feed words, the promotional card after the third and the end card. */
+const WORDS_IN_FEED = 5;
+
+test.describe('the card deck by touch', () => {
   test('a swipe to the left reaches the next card, whose footer reads 2 / n', async ({ app: page }) => {
-    const { total, cdp } = await openDeck(page);
-    await drag(cdp, { x: 320, y: 300 }, { x: 80, y: 300 });
+    const total = await openDeck(page);
+    expect(total).toBe(WORDS_IN_FEED + 2);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 320, y: 300 }, { x: 80, y: 300 });
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     expect(await panelLefts(page)).toEqual([0]);
     await expect(page.locator('page-latest-vocab .word-comp-word')).toHaveText('Tenacious');
 
     // And back again with a swipe to the right.
-    await drag(cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
+    await drag(page, cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
     await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
   });
 
-  test('the deck follows the finger and both cards show while it is between them', async ({ app: page }) => {
-    const { cdp } = await openDeck(page);
-    await drag(cdp, { x: 300, y: 300 }, { x: 200, y: 300 }, { lift: false });
-    // Chromium hands moves to the page with the next frame.
+  test('a long swipe to the right on the first card stays in the app and rests on card 1', async ({ app: page, publisher }) => {
+    // Arriving from another page, as from a link: the browser has a page to go back to.
+    await page.goto(publisher.url + '/quorvex-vocabulary.json');
+    const total = await openDeck(page);
+    const appURL = page.url();
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    // Neither the page's edge nor a horizontal touch is left to the browser's own "back".
+    expect(await page.evaluate(() => [getComputedStyle(document.documentElement).overscrollBehaviorX, getComputedStyle(document.body).overscrollBehaviorX])).toEqual(['none', 'none']);
+    const moves = await recordTouchMoves(page);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 40, y: 320 }, { x: 280, y: 326 }, { steps: 12 });
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+    await nextFrame(page);
+    await nextFrame(page);
+    expect(navigations).toEqual([]);
+    expect(page.url()).toBe(appURL);
+    const seen = await moves();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((move) => !move.cancelable || !move.prevented)).toEqual([]);
+  });
+
+  test('the deck follows the finger to the pixel and both cards show while it is between them', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const moves = await recordTouchMoves(page);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 300, y: 300 }, { x: 200, y: 300 }, { lift: false });
     await expect.poll(() => panelLefts(page)).toEqual([-100, 275]);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Every move reached the deck cancelable and was kept from the browser, so none was held back or throttled.
+    expect((await moves()).filter((move) => !move.cancelable || !move.prevented)).toEqual([]);
+    await lift(cdp);
     // The last movement went onwards: the deck glides on to card 2.
-    await expect.poll(() => restingPosition(page)).toMatch(/^2 \//);
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+  });
+
+  test('a perfectly level swipe moves one card on and back', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { level: true });
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    await drag(page, cdp, { x: 100, y: 300 }, { x: 320, y: 300 }, { level: true });
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+  });
+
+  test('dragging past the first or the last card stops dead', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 80, y: 300 }, { x: 300, y: 300 }, { lift: false });
+    expect(await panelLefts(page)).toEqual([0]);
+    await lift(cdp);
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+
+    for (let card = 2; card <= total; card++) {
+      await drag(page, cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { steps: 6 });
+      await expect.poll(() => restingPosition(page)).toBe(`${card} / ${total}`);
+    }
+    await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
+    await drag(page, cdp, { x: 320, y: 300 }, { x: 60, y: 300 }, { lift: false });
+    expect(await panelLefts(page)).toEqual([0]);
+    await lift(cdp);
+    await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
+  });
+
+  test('a vertical drag scrolls the card, not the deck', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const moves = await recordTouchMoves(page);
+    const cdp = await session(page);
+    await drag(page, cdp, { x: 200, y: 500 }, { x: 190, y: 200 });
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+    expect(await panelLefts(page)).toEqual([0]);
+    expect((await moves()).filter((move) => move.prevented)).toEqual([]);
   });
 
   test('a tap on the star shows the toast', async ({ app: page }) => {
     await openDeck(page);
     const star = page.locator('page-latest-vocab word-save button');
-    await expect(star).toHaveAttribute('aria-label', 'Add Lucid to the Study Deck');
+    await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.tap();
     await expect(page.locator('ion-toast')).toContainText('Lucid added to your Study Guide');
     await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     // The tap ended in a snap on the same card.
-    expect(await restingPosition(page)).toMatch(/^1 \//);
+    await expect.poll(() => restingPosition(page)).toMatch(/^1 \//);
   });
 
   test('a tap on the definition reveals it', async ({ app: page }) => {
@@ -100,30 +219,179 @@ test.describe('the card deck', () => {
     await expect(page.locator('page-latest-vocab .word-slide-comp-is-seen')).toBeVisible();
   });
 
-  test('dragging past the first or the last card stops dead', async ({ app: page }) => {
-    const { total, cdp } = await openDeck(page);
-    await drag(cdp, { x: 80, y: 300 }, { x: 300, y: 300 }, { lift: false });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await panelLefts(page)).toEqual([0]);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+  test('the previous and next buttons are not shown on a touch screen', async ({ app: page }) => {
+    await openDeck(page);
+    await expect(page.getByRole('button', { name: 'Next card' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Previous card' })).toBeHidden();
+  });
+});
 
-    for (let card = 2; card <= total; card++) {
-      await drag(cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { steps: 6 });
-      await expect.poll(() => restingPosition(page)).toBe(`${card} / ${total}`);
-    }
-    await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
-    await drag(cdp, { x: 320, y: 300 }, { x: 60, y: 300 }, { lift: false });
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    expect(await panelLefts(page)).toEqual([0]);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
+test.describe('the card deck by keyboard', () => {
+  test('ArrowRight reaches 2 / n, and after an online first start the archive notice appears at that snap', async ({ app: page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).first().click();
+    await expect.poll(() => restingPosition(page)).toMatch(/^1 \/ \d+$/);
+    const total = Number((await restingPosition(page)).split(' / ')[1]);
+    await expect.poll(async () => ((await storedValue(page, 'config')) as Record<string, unknown>)?.['archivedWords']).toBe(true);
+    await frameOf(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    await expect(page.locator('ion-popover.popover-archive')).toBeVisible();
   });
 
-  test('a vertical drag scrolls the card, not the deck', async ({ app: page }) => {
-    const { total, cdp } = await openDeck(page);
-    await drag(cdp, { x: 200, y: 500 }, { x: 190, y: 200 });
+  test('the arrows, Home and End move the deck while focus stays on the frame', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const frame = frameOf(page);
+    await frame.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    await page.keyboard.press('End');
+    await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
+    await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => restingPosition(page)).toBe(`${total - 1} / ${total}`);
+    await page.keyboard.press('Home');
     await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
-    expect(await panelLefts(page)).toEqual([0]);
+    await expect(frame).toBeFocused();
+  });
+});
+
+test.describe('the card deck with a mouse at 1280 by 800', () => {
+  test.use(DESKTOP);
+
+  test('a perfectly level mouse drag moves one card on and back, selecting no text and clicking nothing', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    const passage = await page.locator('page-latest-vocab .word-comp-passage').boundingBox();
+    expect(passage).not.toBeNull();
+    const y = passage!.y + passage!.height / 2;
+    await mouseDrag(page, cdp, [
+      { x: 1000, y },
+      { x: 400, y },
+    ]);
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    await mouseDrag(page, cdp, [
+      { x: 300, y },
+      { x: 900, y },
+    ]);
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+
+    // A drag that ends where it started, on the definition area, is no click on it.
+    const info = page.locator('page-latest-vocab .word-comp-info');
+    const box = (await info.boundingBox())!;
+    const on = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
+    await mouseDrag(page, cdp, [on, { x: on.x - 200, y: on.y }, on], 6);
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+    await expect(info).not.toHaveClass(/reveal/);
+    // A plain click still reveals it.
+    await info.click();
+    await expect(info).toHaveClass(/reveal/);
+  });
+
+  test('the previous and next buttons move one card, disabled at the ends', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const previous = page.getByRole('button', { name: 'Previous card' });
+    const next = page.getByRole('button', { name: 'Next card' });
+    await expect(previous).toBeVisible();
+    await expect(previous).toBeDisabled();
+    await next.click();
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    await expect(previous).toBeEnabled();
+    await previous.click();
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+
+    await frameOf(page).focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
+    await expect(next).toBeDisabled();
+  });
+
+  test('a horizontal wheel gesture moves one card however many events it sends', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    const base = Date.now() / 1000;
+    const wheel = async (deltaX: number, atMs: number): Promise<void> => {
+      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 640, y: 300, deltaX, deltaY: 0, timestamp: base + atMs / 1000 });
+    };
+    // A trackpad swipe and its inertia, 20 ms apart: one gesture.
+    for (let i = 0; i < 15; i++) await wheel(Math.max(40 - i * 3, 1), i * 20);
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    // A second gesture, well after the first one's last event.
+    for (let i = 0; i < 5; i++) await wheel(-30, 2000 + i * 20);
+    await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
+  });
+});
+
+test.describe('the card deck with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('a release rests on the next card within a frame or two, and the reveal takes no time', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    // Counts frames from the finger's release to the deck at rest on card 2.
+    const frames = page.evaluate(
+      (expected) =>
+        new Promise<number>((resolve) => {
+          window.addEventListener(
+            'touchend',
+            () => {
+              let count = 0;
+              const tick = (): void => {
+                count++;
+                const frame = document.querySelector('page-latest-vocab .slider-cmp');
+                const shown = frame?.querySelectorAll('.slider-cmp-slide') ?? [];
+                const resting = shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() === expected;
+                if (resting || count > 60) resolve(count);
+                else requestAnimationFrame(tick);
+              };
+              requestAnimationFrame(tick);
+            },
+            { once: true, capture: true },
+          );
+        }),
+      `2 / ${total}`,
+    );
+    await drag(page, cdp, { x: 300, y: 300 }, { x: 200, y: 300 });
+    expect(await frames).toBeLessThanOrEqual(2);
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+
+    const info = page.locator('page-latest-vocab .word-comp-info');
+    await expect(info.locator('.word-comp-info-answer')).toHaveCSS('transition-duration', '0s');
+  });
+});
+
+test.describe('the card deck for a screen reader', () => {
+  test('the deck reads as a carousel of slides: "1 of n" words, no definition before the reveal, the definition after it', async ({ app: page }) => {
+    await openDeck(page);
+    const deck = page.locator('page-latest-vocab slider');
+    const before = await deck.ariaSnapshot();
+    expect(before).toContain('region "Latest words"');
+    expect(before).toContain(`group "Lucid, 1 of ${WORDS_IN_FEED}"`);
+    expect(before).toContain('button "Show the definition"');
+    expect(before).not.toContain('[expanded');
+    expect(before).toContain('button "Lucid in the Study Deck"');
+    expect(before).not.toContain('expressed clearly');
+    expect(before).not.toContain('1 / ');
+
+    await page.getByRole('button', { name: 'Show the definition' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Show the definition' })).toHaveAttribute('aria-expanded', 'true');
+    const after = await deck.ariaSnapshot();
+    expect(after).toContain('button "Show the definition" [expanded]');
+    expect(after).toContain('expressed clearly and easy to understand');
+    expect(after).toContain('clear, intelligible, transparent');
+  });
+
+  test('a card change is announced politely', async ({ app: page }) => {
+    await openDeck(page);
+    const status = page.locator('page-latest-vocab .slider-cmp-status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await frameOf(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(status).toHaveText(`Tenacious, 2 of ${WORDS_IN_FEED}`);
+    await page.keyboard.press('End');
+    await expect(status).toHaveText('End of the words');
   });
 });

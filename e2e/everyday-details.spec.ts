@@ -2,10 +2,11 @@ import { test, expect, openAsReturningUser, recordOutsideRequests } from './fixt
 
 test.describe('details a daily user meets', () => {
   test('the star\u2019s toast stands just above the card footer, leaving the star and the position in view', async ({ app: page }) => {
-    await openAsReturningUser(page);
+    // A click on the star ends in a snap like a tap; this user has read the archive notice that snap would bring.
+    await openAsReturningUser(page, { archiveSeen: true });
     const deck = page.locator('page-latest-vocab');
     await expect(deck.locator('.slider-cmp-position').first()).toHaveText('1 / 7');
-    await deck.getByRole('button', { name: 'Add Lucid to the Study Deck' }).click();
+    await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: false }).click();
 
     const toast = page.locator('ion-toast', { hasText: 'Lucid added to your Study Guide' }).locator('.toast-wrapper');
     await expect(toast).toBeVisible();
@@ -15,7 +16,7 @@ test.describe('details a daily user meets', () => {
     expect(box!.y + box!.height).toBeLessThanOrEqual(footer!.y + 1);
     expect(footer!.y + footer!.height).toBeLessThanOrEqual(667);
     // The star stays reachable while the toast shows: a second tap takes the word out again.
-    await deck.getByRole('button', { name: 'Remove Lucid from the Study Deck' }).click();
+    await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: true }).click();
     await expect(page.locator('ion-toast', { hasText: 'Lucid removed from your Study Guide' })).toHaveCount(1);
   });
 

@@ -36,6 +36,8 @@ async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 200 }] });
   for (let step = 1; step <= 10; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - step * 26, y: 200 + step }] });
+    // A frame between moves, as a finger's: however a Chromium build coalesces input, each move reaches the deck.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -132,8 +134,8 @@ test.describe('the daily journey', () => {
     await openAsReturningUser(page, { archiveSeen: true });
     await openMenu(page, 'Archive');
     const row = page.locator('page-archive .archive-row', { hasText: 'Ephemeral' });
-    await row.getByRole('button', { name: 'Add Ephemeral to the Study Deck' }).click();
-    await expect(row.getByRole('button', { name: 'Remove Ephemeral from the Study Deck' })).toBeVisible();
+    await row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: false }).click();
+    await expect(row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true })).toBeVisible();
     // The Archive's star gives no toast.
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
@@ -155,7 +157,7 @@ test.describe('the daily journey', () => {
     await openMenu(page, 'Study Deck');
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');
     await expect.poll(() => deckPosition(page)).toBe('1 / 1');
-    await page.locator('page-study-deck').getByRole('button', { name: 'Remove Ephemeral from the Study Deck' }).click();
+    await page.locator('page-study-deck').getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true }).click();
     await expect(page.locator('ion-toast')).toContainText('Ephemeral removed from your Study Guide');
     // The card stays until the screen is entered again.
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');

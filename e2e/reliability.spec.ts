@@ -180,23 +180,27 @@ test('a failed write is told once and the change is stored with the next write t
     };
   });
   const deck = page.locator('page-latest-vocab');
-  await deck.getByRole('button', { name: 'Add Lucid to the Study Deck' }).first().click();
+  const star = deck.getByRole('button', { name: 'Lucid in the Study Deck' }).first();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.click();
   const notice = page.locator('ion-toast', { hasText: 'Could not save your changes. Free some space on the device and try again.' });
   await expect(notice).toBeVisible();
   await expect(notice).toBeHidden({ timeout: 15_000 });
   expect(((await storedValue(page, 'words')) as WordMap)['2026-12-20'].isSaved).toBe(false);
 
   // Within the minute a second failure stays quiet.
-  await deck.getByRole('button', { name: 'Remove Lucid from the Study Deck' }).first().click();
-  await deck.getByRole('button', { name: 'Add Lucid to the Study Deck' }).first().click();
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('ion-toast', { hasText: 'Could not save' })).toHaveCount(0);
 
   // Space again: a change to another word writes the whole map, the star that failed included.
   await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
   await openMenu(page, 'Archive');
-  await page.locator('page-archive .archive-row', { hasText: 'Tenacious' }).getByRole('button', { name: 'Add Tenacious to the Study Deck' }).click();
+  await page.locator('page-archive .archive-row', { hasText: 'Tenacious' }).getByRole('button', { name: 'Tenacious in the Study Deck' }).click();
   await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap)['2026-12-20']?.isSaved).toBe(true);
   expect(((await storedValue(page, 'words')) as WordMap)['2026-12-19'].isSaved).toBe(true);
   await page.reload();
-  await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Remove Lucid from the Study Deck' }).first()).toBeVisible();
+  await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first()).toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then runs the unit tests and the end-to-end tests in Chromium.
+// `npm test`: installs what is missing, then runs the unit tests and the end-to-end tests in Chromium: the machine's
+// build, and the pinned build of the @sparticuz/chromium package when it is installed.
 import { execSync } from 'node:child_process';
 import { ensureChromium } from './find-chromium.mjs';
 
@@ -13,7 +14,10 @@ try {
   run('npx ng test --watch=false');
   run('npx ng build --configuration development --output-path dist/e2e');
   run('node scripts/build.mjs');
-  run('npx playwright test', { CHROMIUM_PATH: chromium });
+  // Loaded after the install step, so a fresh clone has the package.
+  const { pinnedChromium } = await import('./pinned-chromium.mjs');
+  const pinned = await pinnedChromium();
+  run('npx playwright test', { CHROMIUM_PATH: chromium, ...(pinned ? { CHROMIUM_153_PATH: pinned } : {}) });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

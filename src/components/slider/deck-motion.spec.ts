@@ -5,6 +5,7 @@ import {
   isAcceptedMove,
   isHorizontalAngle,
   moveSample,
+  movesDeck,
   releaseTarget,
   releaseVelocity,
   settleVelocity,
@@ -119,11 +120,38 @@ describe('drag samples', () => {
     expect([45, -45, 135, -135, 44.9, 135.1, 0, 180, 90].map(isHorizontalAngle)).toEqual([false, false, false, false, true, true, true, true, false]);
   });
 
-  it('accepts only moves that change both coordinates', () => {
-    expect(isAcceptedMove(moveSample(start, 190, 300, 1016))).toBe(false);
-    expect(isAcceptedMove(moveSample(start, 200, 290, 1016))).toBe(false);
-    expect(isAcceptedMove(moveSample(start, 190, 299, 1016))).toBe(true);
+  it.each([
+    // x, y of the move from (200, 300): accepted, horizontal
+    [190, 300, true, true],
+    [230, 300, true, true],
+    [200, 290, true, false],
+    [190, 299, true, true],
+    [200, 300, false, undefined],
+  ])('a move to (%s, %s) is accepted: %s, and moves the deck: %s', (x, y, accepted, horizontal) => {
+    const sample = moveSample(start, x, y, 1016);
+    expect(isAcceptedMove(sample)).toBe(accepted);
+    if (accepted) expect(sample.isHorizontal).toBe(horizontal);
     expect(isAcceptedMove(start)).toBe(false);
+  });
+
+  it('locks a touch by its accepted moves only: a move that changes nothing decides nothing', () => {
+    const still = moveSample(start, 200, 300, 1016);
+    expect(movesDeck(start, still)).toBe(false);
+    const level = moveSample(start, 180, 300, 1032);
+    expect(movesDeck(start, level)).toBe(true);
+    // Once locked horizontal, a still move after it still belongs to the deck; a vertical touch never does.
+    expect(movesDeck(level, moveSample(level, 180, 300, 1048))).toBe(true);
+    const vertical = moveSample(start, 200, 340, 1032);
+    expect(movesDeck(vertical, moveSample(vertical, 100, 341, 1048))).toBe(false);
+  });
+
+  it('keeps the speed finite when a move comes with no time since the last one', () => {
+    const coalesced = moveSample(moveSample(start, 190, 300, 1016), 170, 300, 1016);
+    expect(coalesced.deltaTime).toBe(0);
+    expect(coalesced.velocityX).toBe(-20);
+    expect(Number.isFinite(coalesced.velocityY)).toBe(true);
+    expect(releaseVelocity(coalesced)).toBe(20);
+    expect(releaseTarget(100, 375, releaseVelocity(coalesced))).toBe(1);
   });
 
   it('inverts the last accepted speed at release, and gives 0 for a touch that never moved', () => {

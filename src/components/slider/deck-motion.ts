@@ -22,6 +22,12 @@ export const SNAP_DISTANCE_PX = 1;
 /** Below this angle from the horizontal (or above its mirror) a touch moves the deck. */
 const HORIZONTAL_LIMIT_DEG = 45;
 
+/**
+ * Coalesced moves can carry the same time stamp as the sample before them; their time difference counts as this
+ * much, so a speed stays finite and keeps the sign of the movement.
+ */
+export const MIN_SAMPLE_INTERVAL_MS = 1;
+
 export function touchStartSample(x: number, y: number, time: number): DragSample {
   return { x, y, time, velocityX: 0, velocityY: 0 };
 }
@@ -31,13 +37,14 @@ export function moveSample(stored: DragSample, x: number, y: number, time: numbe
   const deltaX = x - stored.x;
   const deltaY = y - stored.y;
   const deltaTime = time - stored.time;
+  const interval = Math.max(deltaTime, MIN_SAMPLE_INTERVAL_MS);
   let angle = stored.angle;
   let isHorizontal = stored.isHorizontal;
   if (angle === undefined) {
     angle = (Math.atan2(deltaY, deltaX) * 180) / Math.PI;
     isHorizontal = isHorizontalAngle(angle);
   }
-  return { x, y, time, deltaX, deltaY, deltaTime, angle, isHorizontal, velocityX: deltaX / deltaTime, velocityY: deltaY / deltaTime };
+  return { x, y, time, deltaX, deltaY, deltaTime, angle, isHorizontal, velocityX: deltaX / interval, velocityY: deltaY / interval };
 }
 
 /** Exactly 45° or 135° (equal components) counts as vertical. */
@@ -46,9 +53,17 @@ export function isHorizontalAngle(angle: number): boolean {
   return magnitude > 180 - HORIZONTAL_LIMIT_DEG || magnitude < HORIZONTAL_LIMIT_DEG;
 }
 
-/** A move that leaves either coordinate unchanged is dropped whole, so its movement joins the next one. */
+/**
+ * Only a move that changes neither coordinate is dropped. A perfectly level drag (a mouse, a pen, a trackpad, a
+ * steady finger) changes one coordinate only and must still move the deck.
+ */
 export function isAcceptedMove(sample: DragSample): boolean {
-  return sample.deltaX !== undefined && sample.deltaX !== 0 && sample.deltaY !== undefined && sample.deltaY !== 0;
+  return sample.deltaX !== undefined && sample.deltaY !== undefined && (sample.deltaX !== 0 || sample.deltaY !== 0);
+}
+
+/** Whether a move belongs to a touch locked horizontal: the move's own direction once accepted, else the stored one. */
+export function movesDeck(stored: DragSample, sample: DragSample): boolean {
+  return (isAcceptedMove(sample) ? sample.isHorizontal : stored.isHorizontal) === true;
 }
 
 /** The settle speed at release: the finger's last horizontal speed, inverted (0 without an accepted move). */

@@ -121,3 +121,23 @@ export function placeCards(current: readonly Card[], cards: readonly Card[], act
   const changed = displayed.length !== current.length || displayed.some((card, i) => card !== current[i]);
   return { activeIndex, displayed, joined, changed };
 }
+
+/** What the end card is called for a listener. */
+export const END_CARD_LABEL = 'End of the words';
+/** What a promotional card is called for a listener, before its title. */
+export const PROMOTION_LABEL = 'Promotion';
+
+/**
+ * Each card's name for assistive technology: a word card by its word and its place among the words only
+ * ("Audacious, 1 of 10"); the promotional card and the end card for what they are, uncounted.
+ */
+export function cardLabels(cards: readonly Card[], endSlide: Ad): string[] {
+  const words = cards.filter((card) => card.word).length;
+  let ordinal = 0;
+  return cards.map((card) => {
+    if (card.word) return `${card.word.word.trim()}, ${++ordinal} of ${words}`;
+    if (card.ad === endSlide) return END_CARD_LABEL;
+    const title = card.ad?.title?.trim();
+    return title ? `${PROMOTION_LABEL}: ${title}` : PROMOTION_LABEL;
+  });
+}

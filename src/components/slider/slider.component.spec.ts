@@ -16,6 +16,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
+import { ReducedMotion } from '../../platform/reduced-motion';
 import { FRAME_SCHEDULER } from './frame-scheduler';
 import { SliderComponent } from './slider.component';
 
@@ -50,10 +51,15 @@ interface Deck {
   /** The element the touches land on: inside the current card, so they bubble to the frame as a finger's do. */
   surface(): HTMLElement;
   panels(): HTMLElement[];
-  touch(type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x: number, y: number, time: number): void;
+  /** A touch event of `fingers` fingers (the first at x, y); answers it, to see whether the deck took it. */
+  touch(type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x: number, y: number, time: number, fingers?: number): Event;
+  /** A mouse (or `pointerType`) event on `target` (the current card by default). */
+  pointer(type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', x: number, y: number, time: number, options?: { pointerType?: string; target?: Element; button?: number }): Event;
+  frame(): HTMLElement;
+  key(key: string, target?: Element): KeyboardEvent;
 }
 
-async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; activeWord?: Word; config?: Record<string, unknown> } = {}): Promise<Deck> {
+async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; activeWord?: Word; config?: Record<string, unknown>; reducedMotion?: boolean } = {}): Promise<Deck> {
   const frames = new FakeFrameScheduler();
   const vocabulary = new FakeVocabularyProvider();
   vocabulary.activeWord = options.activeWord;
@@ -68,6 +74,7 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
       { provide: ExternalLinks, useValue: new FakeExternalLinks() },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: FRAME_SCHEDULER, useValue: frames },
+      { provide: ReducedMotion, useValue: { requested: options.reducedMotion ?? false } },
     ],
   });
   const settings = TestBed.inject(ConfigProvider);
@@ -82,13 +89,27 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
   const frame = (): HTMLElement => fixture.nativeElement.querySelector('.slider-cmp');
   const panels = (): HTMLElement[] => Array.from(frame().querySelectorAll<HTMLElement>(':scope > .slider-cmp-slide'));
   const surface = (): HTMLElement => panels()[0]?.querySelector<HTMLElement>('.slider-cmp-card') ?? frame();
-  const touch: Deck['touch'] = (type, x, y, time) => {
-    const event = new Event(type, { bubbles: true });
-    Object.defineProperty(event, 'touches', { value: type === 'touchend' || type === 'touchcancel' ? [] : [{ clientX: x, clientY: y }] });
+  const touch: Deck['touch'] = (type, x, y, time, fingers = 1) => {
+    const event = new Event(type, { bubbles: true, cancelable: type === 'touchstart' || type === 'touchmove' });
+    const down = type === 'touchend' || type === 'touchcancel' ? fingers - 1 : fingers;
+    Object.defineProperty(event, 'touches', { value: Array.from({ length: down }, (_, i) => ({ clientX: x + i * 50, clientY: y })) });
     Object.defineProperty(event, 'timeStamp', { value: time });
     surface().dispatchEvent(event);
+    return event;
   };
-  return { fixture, host, slider, frames, vocabulary, settings, popovers, navigator, panels, surface, touch };
+  const pointer: Deck['pointer'] = (type, x, y, time, more = {}) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    const fields = { pointerType: more.pointerType ?? 'mouse', pointerId: 1, isPrimary: true, button: more.button ?? 0, clientX: x, clientY: y, timeStamp: time };
+    for (const [name, value] of Object.entries(fields)) Object.defineProperty(event, name, { value });
+    (more.target ?? surface()).dispatchEvent(event);
+    return event;
+  };
+  const key: Deck['key'] = (name, target) => {
+    const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+    (target ?? frame()).dispatchEvent(event);
+    return event;
+  };
+  return { fixture, host, slider, frames, vocabulary, settings, popovers, navigator, panels, surface, touch, pointer, frame, key };
 }
 
 /** Drags the deck 100 px onwards from card 0, the last move leftwards at 0.5 px per ms (or rightwards). */
@@ -379,16 +400,70 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['enter Alpha', 'enter Alpha']);
   });
 
-  it('drops moves that change one coordinate only and applies their movement with the next', async () => {
+  it('moves with moves that change one coordinate, and drops only a move that changes neither', async () => {
     const deck = await setUp();
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 280, 200, 16);
+    expect(deck.slider.activeOffset).toBe(20);
+    expect(deck.slider.drag).toMatchObject({ x: 280, y: 200, isHorizontal: true });
     deck.touch('touchmove', 260, 200, 32);
-    expect(deck.slider.activeOffset).toBe(0);
-    expect(deck.slider.drag).toMatchObject({ x: 300, y: 200, time: 0 });
-    deck.touch('touchmove', 250, 201, 48);
+    expect(deck.slider.activeOffset).toBe(40);
+    // Nothing changed: dropped, so the next move is measured from the last accepted one.
+    deck.touch('touchmove', 260, 200, 48);
+    expect(deck.slider.drag).toMatchObject({ x: 260, time: 32 });
+    deck.touch('touchmove', 250, 200, 64);
     expect(deck.slider.activeOffset).toBe(50);
-    expect(deck.slider.drag).toMatchObject({ deltaX: -50, deltaTime: 48 });
+    expect(deck.slider.drag).toMatchObject({ deltaX: -10, deltaTime: 32 });
+    deck.touch('touchend', 0, 0, 70);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+  });
+
+  it('keeps a touch whose first move is purely vertical vertical for good', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 300, 230, 16);
+    deck.touch('touchmove', 100, 231, 32);
+    expect(deck.slider.activeOffset).toBe(0);
+  });
+
+  it('keeps the browser from handling the moves of a horizontal touch only', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 300, 200, 0);
+    // A still move decides nothing and is left alone.
+    expect(deck.touch('touchmove', 300, 200, 8).defaultPrevented).toBe(false);
+    expect(deck.touch('touchmove', 290, 201, 16).defaultPrevented).toBe(true);
+    expect(deck.touch('touchmove', 290, 201, 24).defaultPrevented).toBe(true);
+    expect(deck.touch('touchmove', 280, 260, 32).defaultPrevented).toBe(true);
+    deck.touch('touchend', 0, 0, 40);
+    deck.frames.settle();
+
+    // A vertical touch scrolls the card.
+    deck.touch('touchstart', 200, 400, 100);
+    expect(deck.touch('touchmove', 199, 380, 116).defaultPrevented).toBe(false);
+    expect(deck.touch('touchmove', 100, 379, 132).defaultPrevented).toBe(false);
+    expect(deck.slider.activeOffset).toBe(375);
+  });
+
+  it('ignores a touch of two fingers, which is the browser\'s pinch, until its last finger lifts', async () => {
+    const deck = await setUp();
+    const events = deck.host.events;
+    events.length = 0;
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 260, 201, 16);
+    expect(deck.slider.activeOffset).toBe(40);
+    deck.touch('touchstart', 260, 201, 20, 2);
+    expect(deck.touch('touchmove', 200, 202, 32, 2).defaultPrevented).toBe(false);
+    expect(deck.slider.activeOffset).toBe(40);
+    // One finger lifts: the other one still holds the deck, and moves nothing.
+    deck.touch('touchend', 0, 0, 40, 2);
+    expect(deck.frames.pending).toBe(0);
+    expect(deck.touch('touchmove', 100, 203, 48).defaultPrevented).toBe(false);
+    expect(deck.slider.activeOffset).toBe(40);
+    deck.touch('touchend', 0, 0, 60);
+    deck.frames.settle();
+    expect(deck.slider.activeOffset).toBe(0);
+    expect(events.slice(-2)).toEqual(['leave Alpha', 'enter Alpha']);
   });
 
   it('stops dead at the first and the last card', async () => {
@@ -443,16 +518,20 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['leave Alpha', 'enter Alpha']);
   });
 
-  it('logs a cancelled touch and leaves the deck where the last move left it', async () => {
+  it('logs a cancelled touch, then settles as at a release without speed', async () => {
     const deck = await setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    deck.host.events.length = 0;
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 220, 201, 16);
     deck.touch('touchcancel', 0, 0, 20);
     expect(log).toHaveBeenCalledWith('onTouchCancel', expect.any(Event));
-    expect(deck.slider.isDragging).toBe(true);
-    expect(deck.frames.settle()).toBe(0);
-    expect(deck.slider.activeOffset).toBe(80);
+    expect(deck.slider.isDragging).toBe(false);
+    expect(deck.slider.velocity).toBe(0);
+    deck.frames.settle();
+    // Still at 80 px: the lower of the two cards, then the snap.
+    expect(deck.slider.activeOffset).toBe(0);
+    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
   it('moves panels without entering Angular while the displayed set stays the same', async () => {
@@ -472,17 +551,18 @@ describe('SliderComponent touch and settle', () => {
     expect(run).toHaveBeenCalledTimes(3);
   });
 
-  it('listens passively and lets go of its listeners and frames when destroyed', async () => {
+  it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
     const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     const deck = await setUp();
-    const touchOptions = add.mock.calls.filter(([type]) => String(type).startsWith('touch')).map(([type, , options]) => [type, options]);
-    expect(touchOptions).toEqual([
-      ['touchstart', { passive: true }],
-      ['touchmove', { passive: true }],
-      ['touchend', { passive: true }],
-      ['touchcancel', { passive: true }],
-    ]);
-    const frame: HTMLElement = deck.fixture.nativeElement.querySelector('.slider-cmp');
+    const options = Object.fromEntries(add.mock.calls.filter(([type]) => /^(touch|wheel)/.test(String(type))).map(([type, , opts]) => [type, opts]));
+    expect(options).toEqual({
+      touchstart: { passive: true },
+      touchmove: { passive: false },
+      touchend: { passive: true },
+      touchcancel: { passive: true },
+      wheel: { passive: false },
+    });
+    const frame = deck.frame();
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 250, 201, 16);
     deck.touch('touchend', 0, 0, 20);
@@ -493,6 +573,318 @@ describe('SliderComponent touch and settle', () => {
     Object.defineProperty(event, 'touches', { value: [{ clientX: 1, clientY: 1 }] });
     frame.dispatchEvent(event);
     expect(deck.slider.isDragging).toBe(false);
+  });
+
+  it('stops following a mouse drag when destroyed in the middle of it', async () => {
+    const deck = await setUp();
+    const remove = vi.spyOn(window, 'removeEventListener');
+    deck.pointer('pointerdown', 300, 200, 0);
+    deck.fixture.destroy();
+    expect(remove.mock.calls.map(([type]) => type)).toEqual(expect.arrayContaining(['pointermove', 'pointerup', 'pointercancel']));
+  });
+});
+
+describe('SliderComponent mouse and pen', () => {
+  it('follows a mouse drag through the worked example exactly as a finger', async () => {
+    const deck = await setUp();
+    deck.host.events.length = 0;
+    deck.pointer('pointerdown', 300, 200, 1000);
+    deck.pointer('pointermove', 260, 200, 1050);
+    expect(transforms(deck)).toEqual(['translate3d(-40px,0,0)', 'translate3d(335px,0,0)']);
+    deck.pointer('pointermove', 210, 200, 1130);
+    deck.pointer('pointermove', 200, 200, 1150);
+    expect(deck.slider.activeOffset).toBe(100);
+    deck.pointer('pointerup', 200, 200, 1160);
+    expect(deck.slider.velocity).toBe(0.5);
+    const offsets: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      deck.frames.frame();
+      offsets.push(Number(deck.slider.activeOffset.toFixed(4)));
+    }
+    expect(offsets).toEqual([104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375]);
+    deck.frames.settle();
+    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Bravo']);
+  });
+
+  it('drags with a pen too, and leaves touch pointers, other buttons and form fields alone', async () => {
+    const deck = await setUp({ ad: { ...AD, useSignupForm: true } });
+    deck.pointer('pointerdown', 300, 200, 0, { pointerType: 'pen' });
+    deck.pointer('pointermove', 200, 200, 16, { pointerType: 'pen' });
+    expect(deck.slider.activeOffset).toBe(100);
+    deck.pointer('pointerup', 200, 200, 20, { pointerType: 'pen' });
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+
+    for (const options of [{ pointerType: 'touch' }, { button: 2 }]) {
+      deck.pointer('pointerdown', 300, 200, 100, options);
+      expect(deck.slider.isDragging).toBe(false);
+    }
+
+    // In a field of the sign-up form, a drag is the field's.
+    deck.slider.activeOffset = 3 * 375;
+    deck.slider.snapToCards();
+    deck.fixture.detectChanges();
+    const field = deck.panels()[0].querySelector('ion-input');
+    expect(field).not.toBeNull();
+    deck.pointer('pointerdown', 300, 200, 200, { target: field! });
+    deck.pointer('pointermove', 100, 200, 216, { target: field! });
+    expect(deck.slider.isDragging).toBe(false);
+    expect(deck.slider.activeOffset).toBe(3 * 375);
+  });
+
+  it('does not click what a drag ends on, but a press that barely moves still clicks', async () => {
+    const deck = await setUp();
+    deck.fixture.detectChanges();
+    const definition = (): HTMLElement => deck.panels()[0].querySelector('.word-comp-info') as HTMLElement;
+    const clicks: string[] = [];
+    deck.frame().addEventListener('click', () => clicks.push('frame'));
+    deck.pointer('pointerdown', 300, 200, 0, { target: definition() });
+    deck.pointer('pointermove', 270, 200, 16, { target: definition() });
+    deck.pointer('pointermove', 300, 200, 32, { target: definition() });
+    expect(deck.slider.activeOffset).toBe(0);
+    deck.pointer('pointerup', 300, 200, 40, { target: definition() });
+    definition().click();
+    expect(clicks).toEqual([]);
+    expect(definition().classList.contains('reveal')).toBe(false);
+    deck.frames.settle();
+
+    deck.pointer('pointerdown', 300, 200, 100, { target: definition() });
+    deck.pointer('pointermove', 303, 202, 116, { target: definition() });
+    deck.pointer('pointerup', 303, 202, 120, { target: definition() });
+    definition().click();
+    deck.fixture.detectChanges();
+    expect(clicks).toEqual(['frame']);
+    expect(definition().classList.contains('reveal')).toBe(true);
+  });
+
+  it('lets go of a drag whose release came with no time since the last move, at a finite speed', async () => {
+    const deck = await setUp();
+    deck.pointer('pointerdown', 300, 200, 0);
+    deck.pointer('pointermove', 250, 200, 16);
+    deck.pointer('pointermove', 240, 200, 16);
+    deck.pointer('pointerup', 240, 200, 16);
+    expect(Number.isFinite(deck.slider.velocity)).toBe(true);
+    expect(deck.slider.velocity).toBeGreaterThan(0);
+    deck.frames.settle();
+    expect(deck.slider.activeOffset).toBe(375);
+  });
+
+  it('settles a cancelled pointer drag without speed, and stops selecting text only once it moves the deck', async () => {
+    const deck = await setUp();
+    deck.pointer('pointerdown', 300, 200, 0);
+    deck.pointer('pointermove', 300, 150, 16);
+    expect(deck.frame().classList.contains('slider-cmp-dragging')).toBe(false);
+    deck.pointer('pointerup', 300, 150, 20);
+    deck.frames.settle();
+
+    deck.pointer('pointerdown', 300, 200, 100);
+    deck.pointer('pointermove', 200, 200, 116);
+    expect(deck.frame().classList.contains('slider-cmp-dragging')).toBe(true);
+    const dragStart = new Event('dragstart', { bubbles: true, cancelable: true });
+    deck.surface().dispatchEvent(dragStart);
+    expect(dragStart.defaultPrevented).toBe(true);
+    deck.pointer('pointercancel', 200, 200, 120);
+    expect(deck.frame().classList.contains('slider-cmp-dragging')).toBe(false);
+    deck.frames.settle();
+    expect(deck.slider.activeOffset).toBe(0);
+    // The window no longer follows that pointer.
+    deck.pointer('pointermove', 0, 200, 140, { target: document.body });
+    expect(deck.slider.activeOffset).toBe(0);
+  });
+});
+
+describe('SliderComponent keyboard, buttons and wheel', () => {
+  it('is one tab stop that moves one card per arrow key through the settle and the snap of a swipe', async () => {
+    const deck = await setUp();
+    const order = deck.host.events;
+    vi.spyOn(deck.slider, 'displayPopups').mockImplementation(() => void order.push('popups'));
+    order.length = 0;
+    const frame = deck.frame();
+    expect(frame.getAttribute('tabindex')).toBe('0');
+    frame.focus();
+    expect(deck.key('ArrowRight').defaultPrevented).toBe(true);
+    // Frame by frame, never in one jump.
+    deck.frames.frame();
+    expect(deck.slider.activeOffset).toBeCloseTo(6, 6);
+    const frames = deck.frames.settle();
+    expect(frames).toBeGreaterThan(5);
+    expect(deck.slider.activeOffset).toBe(375);
+    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'popups', 'enter Bravo']);
+    expect(document.activeElement).toBe(frame);
+
+    deck.key('ArrowLeft');
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(0);
+    // Nowhere to go: nothing moves and nothing snaps.
+    order.length = 0;
+    deck.key('ArrowLeft');
+    expect(deck.frames.settle()).toBe(0);
+    expect(order).toEqual([]);
+  });
+
+  it('goes on to the card after next when a key comes during the glide', async () => {
+    const deck = await setUp();
+    deck.host.events.length = 0;
+    deck.key('ArrowRight');
+    for (let i = 0; i < 4; i++) deck.frames.frame();
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(2);
+    expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie', 'leave Alpha', 'enter Charlie']);
+  });
+
+  it('jumps to the first and the last card with Home and End without entering the cards between', async () => {
+    const deck = await setUp({ ad: AD });
+    deck.host.events.length = 0;
+    deck.key('End');
+    expect(deck.frames.settle()).toBe(2);
+    expect(deck.host.events).toEqual(['enter No More Words!', 'leave Alpha', 'enter No More Words!']);
+    deck.host.events.length = 0;
+    deck.key('Home');
+    expect(deck.frames.settle()).toBe(2);
+    expect(deck.host.events).toEqual(['enter Alpha', 'leave No More Words!', 'enter Alpha']);
+  });
+
+  it('handles keys only when the frame itself has them, never inside a card', async () => {
+    const deck = await setUp();
+    const inside = deck.panels()[0].querySelector('.word-comp-info-reveal') as HTMLElement;
+    expect(deck.key('ArrowRight', inside).defaultPrevented).toBe(false);
+    expect(deck.key('End', inside).defaultPrevented).toBe(false);
+    expect(deck.frames.settle()).toBe(0);
+    expect(deck.key('Tab').defaultPrevented).toBe(false);
+  });
+
+  it('offers previous and next buttons, disabled at the ends, that move as the arrow keys do', async () => {
+    const deck = await setUp({ words: WORDS.slice(0, 2) });
+    const previous = deck.frame().querySelector('.slider-cmp-previous') as HTMLButtonElement;
+    const next = deck.frame().querySelector('.slider-cmp-next') as HTMLButtonElement;
+    const disabled = () => [previous.getAttribute('aria-disabled'), next.getAttribute('aria-disabled')];
+    expect([previous.getAttribute('aria-label'), next.getAttribute('aria-label')]).toEqual(['Previous card', 'Next card']);
+    expect(disabled()).toEqual(['true', 'false']);
+    previous.click();
+    expect(deck.frames.settle()).toBe(0);
+
+    next.click();
+    deck.frames.settle();
+    deck.fixture.detectChanges();
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(disabled()).toEqual(['false', 'false']);
+    next.click();
+    deck.frames.settle();
+    deck.fixture.detectChanges();
+    expect(deck.slider.activeIndex).toBe(2);
+    expect(disabled()).toEqual(['false', 'true']);
+    next.click();
+    expect(deck.frames.settle()).toBe(0);
+    previous.click();
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+  });
+
+  it('moves one card per horizontal wheel gesture and takes its events from the browser', async () => {
+    const deck = await setUp();
+    const wheel = (deltaX: number, deltaY: number, time: number): Event => {
+      const event = new Event('wheel', { bubbles: true, cancelable: true });
+      for (const [name, value] of Object.entries({ deltaX, deltaY, timeStamp: time, ctrlKey: false })) Object.defineProperty(event, name, { value });
+      deck.surface().dispatchEvent(event);
+      return event;
+    };
+    expect([wheel(30, 1, 0), wheel(40, 0, 40), wheel(10, 0, 80)].map((event) => event.defaultPrevented)).toEqual([true, true, true]);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(wheel(0, 50, 1000).defaultPrevented).toBe(false);
+    expect(deck.frames.settle()).toBe(0);
+    wheel(-30, 0, 2000);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(0);
+    // At the first card a leftward gesture moves nothing, but is still the deck's (no "back").
+    expect(wheel(-30, 0, 3000).defaultPrevented).toBe(true);
+    expect(deck.frames.settle()).toBe(0);
+  });
+});
+
+describe('SliderComponent with reduced motion', () => {
+  it('lands a release on its card in one frame and snaps in the next, with the same events', async () => {
+    const deck = await setUp({ reducedMotion: true });
+    deck.host.events.length = 0;
+    dragHundredOnwards(deck, 'left');
+    deck.frames.frame();
+    expect(deck.slider.activeOffset).toBe(375);
+    expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
+    expect(deck.frames.settle()).toBe(1);
+    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Bravo']);
+
+    deck.key('ArrowRight');
+    expect(deck.frames.settle()).toBe(2);
+    expect(deck.slider.activeIndex).toBe(2);
+  });
+});
+
+describe('SliderComponent for assistive technology', () => {
+  it('is a named carousel of slides labelled by word and place among the words, the footer hidden', async () => {
+    const deck = await setUp({ ad: AD });
+    const frame = deck.frame();
+    expect([frame.getAttribute('role'), frame.getAttribute('aria-roledescription'), frame.getAttribute('aria-label')]).toEqual(['region', 'carousel', 'Latest words']);
+    const slide = (): HTMLElement => deck.panels()[0];
+    expect([slide().getAttribute('role'), slide().getAttribute('aria-roledescription'), slide().getAttribute('aria-label')]).toEqual(['group', 'slide', 'Alpha, 1 of 4']);
+    expect(slide().querySelector('.slider-cmp-position')?.getAttribute('aria-hidden')).toBe('true');
+
+    const labels: string[] = [];
+    for (let index = 0; index < deck.slider.cards.length; index++) {
+      deck.slider.activeOffset = index * 375;
+      deck.slider.positionCards();
+      labels.push(slide().getAttribute('aria-label') ?? '');
+    }
+    expect(labels).toEqual(['Alpha, 1 of 4', 'Bravo, 2 of 4', 'Charlie, 3 of 4', 'Promotion: Course', 'Delta, 4 of 4', 'End of the words']);
+    TestBed.resetTestingModule();
+
+    const study = await setUp({ words: WORDS.slice(0, 2), study: true });
+    expect(study.frame().getAttribute('aria-label')).toBe('Study Deck words');
+    expect(study.panels()[0].getAttribute('aria-label')).toBe('Alpha, 1 of 2');
+  });
+
+  it('announces a change of card politely at the snap, and nothing for a snap on the same card', async () => {
+    const deck = await setUp();
+    const status = (): string => deck.frame().querySelector('.slider-cmp-status')?.textContent?.trim() ?? '';
+    expect(deck.frame().querySelector('.slider-cmp-status')?.getAttribute('aria-live')).toBe('polite');
+    expect(status()).toBe('');
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    deck.fixture.detectChanges();
+    expect(status()).toBe('Bravo, 2 of 4');
+    deck.slider.announcement = '';
+    deck.touch('touchstart', 100, 100, 0);
+    deck.touch('touchend', 0, 0, 10);
+    deck.frames.settle();
+    deck.fixture.detectChanges();
+    expect(status()).toBe('');
+  });
+
+  it('gives focus back to the frame when the card holding it goes', async () => {
+    const deck = await setUp();
+    const star = deck.panels()[0].querySelector('word-save button') as HTMLElement;
+    star.focus();
+    expect(document.activeElement).toBe(star);
+    deck.pointer('pointerdown', 300, 200, 0);
+    deck.pointer('pointermove', -50, 200, 16);
+    deck.pointer('pointerup', -50, 200, 20);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(document.activeElement).toBe(deck.frame());
+  });
+
+  it('gives a card that comes back a new view without recreating views wholesale by identity', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const deck = await setUp();
+    const first = deck.panels()[0];
+    deck.key('End');
+    deck.frames.settle();
+    deck.key('Home');
+    deck.frames.settle();
+    expect(deck.panels()[0]).not.toBe(first);
+    deck.host.words = [...WORDS];
+    deck.fixture.detectChanges();
+    expect(warn.mock.calls.filter(([message]) => String(message).includes('NG0956'))).toEqual([]);
   });
 });
 

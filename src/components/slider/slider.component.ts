@@ -21,6 +21,7 @@ import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
 import { ArchivePage } from '../../pages/archive/archive.page';
+import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
@@ -29,24 +30,35 @@ import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
 import { CardDrawing } from './card-drawing';
+import { CLICK_SLOP_PX, WheelState, keptVelocity, keyMove, pointerTravel, wheelStep } from './deck-input';
 import {
   DragSample,
   SNAP_DISTANCE_PX,
   clampOffset,
   isAcceptedMove,
   moveSample,
+  movesDeck,
   releaseTarget,
   releaseVelocity,
   settleVelocity,
   touchStartSample,
 } from './deck-motion';
-import { buildCards, endSlideFor, nearestCard, placeCards } from './deck-placement';
+import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
 import { FRAME_SCHEDULER } from './frame-scheduler';
 import { whenIdle } from './idle-work';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
 const MIN_FRAME_WIDTH_PX = 2;
+
+/** A mouse or pen drag that starts in one of these is the field's own (the sign-up form on a promotional card). */
+const FORM_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
+/** The deck's own previous and next buttons: a press on them is theirs, not the start of a drag. */
+const NAV_BUTTON = '.slider-cmp-nav';
+/** Set on the frame during a horizontal mouse or pen drag: no text selection then. */
+const DRAGGING_CLASS = 'slider-cmp-dragging';
+
+type DeckListener = [target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions];
 
 /**
  * The swipeable card deck. Touch and frame handlers run outside Angular's zone and move the panels by writing
@@ -68,6 +80,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly markup = inject(CardMarkup);
+  private readonly reducedMotion = inject(ReducedMotion);
 
   @Input() words: Word[] = [];
   @Input() ad?: Ad;
@@ -93,8 +106,24 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   drag?: DragSample;
   lastStep = 0;
 
+  /** What a listener hears when the deck comes to rest on another card. */
+  announcement = '';
+
   /** The one pending frame of the settle chain (a step or the snap). */
   private _settleFrame?: number;
+  /** The card the running settle goes to; undefined at rest. */
+  private _settleTarget?: number;
+  /** The running settle lands in one step (reduced motion, Home and End). */
+  private _settleJumps = false;
+  private _labels: string[] = [];
+  /** A new view for every time a card joins the displayed set, so a card that comes back gets a new view. */
+  private readonly _viewKeys = new WeakMap<Card, number>();
+  private _nextViewKey = 0;
+  /** Focus was inside a panel that is being discarded: it goes to the frame, never to the page. */
+  private _focusToFrame = false;
+  private _pointer?: { id: number; start: { x: number; y: number }; travel: number; stop: () => void };
+  private _suppressClick = false;
+  private _wheel: WheelState = {};
   private _panelElements: HTMLElement[] = [];
   /** The displayed set changed and its panels are not rendered yet. */
   private _panelsStale = false;
@@ -117,10 +146,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   ngAfterViewInit(): void {
     const frame = this._frame.nativeElement;
     this.zone.runOutsideAngular(() => {
-      this._listen(frame, 'touchstart', (event) => this.onTouchStart(event));
-      this._listen(frame, 'touchmove', (event) => this.onTouchMove(event));
-      this._listen(frame, 'touchend', (event) => this.onTouchEnd(event));
-      this._listen(frame, 'touchcancel', (event) => this.onTouchCancel(event));
+      for (const listener of this._frameListeners(frame)) this._listen(...listener);
     });
   }
 
@@ -134,6 +160,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   ngOnDestroy(): void {
     for (const remove of this._removers.splice(0)) remove();
     this._cancelSettle();
+    this._pointer?.stop();
     this._stopWaitingForLayout?.();
     this._cancelPreparation?.();
     this._drawing.cancel();
@@ -156,6 +183,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     // An index kept from the old deck may lie past the new last card or between two cards.
     this.activeIndex = nearestCard(this.activeIndex, built.cards.length);
     this.cards = built.cards;
+    this._labels = cardLabels(built.cards, this.endSlide);
     this._inZone(() => this.enterEmitter.emit(this.cards[this.activeIndex]));
     this.listWidth = this.frameWidth * (this.cards.length - 1);
     this.lastActiveIndex = this.activeIndex;
@@ -169,12 +197,15 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   snapToCards(): void {
     this._settleFrame = undefined;
+    this._settleTarget = undefined;
     const leaving = this.cards[this.lastActiveIndex];
     if (leaving) this.leaveEmitter.emit(leaving);
     this.displayPopups();
+    const before = this.lastActiveIndex;
     this.activeIndex = this.lastActiveIndex = nearestCard(this.activeOffset / this.frameWidth, this.cards.length);
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.positionCards();
+    if (this.activeIndex !== before) this.announcement = this._labels[this.activeIndex] ?? '';
     this.enterEmitter.emit(this.cards[this.activeIndex]);
   }
 
@@ -182,6 +213,8 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const placement = placeCards(this.activeCards, this.cards, this.activeOffset, this.frameWidth);
     this.activeIndex = placement.activeIndex;
     if (placement.changed) {
+      for (const card of placement.joined) this._viewKeys.set(card, this._nextViewKey++);
+      this._focusToFrame ||= this._focusLeavesPanels(placement.displayed);
       this.activeCards = placement.displayed;
       this._panelsStale = true;
       this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
@@ -199,7 +232,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   displayPopups(): void {
-    displayPopups(this.settings, this.popovers);
+    displayPopups(this.settings, this.popovers, this._frame.nativeElement);
   }
 
   getDragEvent(event: TouchEvent): DragSample | undefined {
@@ -216,29 +249,27 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   startAnimation(): void {
     if (this.cards.length === 0 || this.frameWidth <= 0) return;
-    // One settle chain at a time: a new release replaces the running one.
-    this._cancelSettle();
-    this.lastStep = this.frames.now();
-    const targetCard = releaseTarget(this.activeOffset, this.frameWidth, this.velocity);
-    const target = targetCard * this.frameWidth;
-    this._requestSettle(() => this.animationStep(target));
-    this._prepareNeighbours(targetCard);
+    this._settleTo(releaseTarget(this.activeOffset, this.frameWidth, this.velocity), false);
   }
 
   animationStep(target: number): void {
     this._settleFrame = undefined;
-    if (this.isDragging) return;
+    if (this.isDragging) {
+      this._settleTarget = undefined;
+      return;
+    }
     const dist = target - this.activeOffset;
     if (Math.abs(dist) > SNAP_DISTANCE_PX) {
       const now = this.frames.now();
       const dt = now - this.lastStep;
       this.lastStep = now;
-      this.velocity = settleVelocity(this.velocity, dist, dt);
+      this.velocity = this._settleJumps ? dist : settleVelocity(this.velocity, dist, dt);
       this.activeOffset = this.cleanActiveOffset(this.activeOffset + this.velocity);
       this.positionCards();
-      this._requestSettle(() => this.animationStep(target));
+      if (this._settleJumps) this._requestSnap();
+      else this._requestSettle(() => this.animationStep(target));
     } else {
-      this._requestSettle(() => this._inZone(() => this.snapToCards()));
+      this._requestSnap();
     }
   }
 
@@ -247,27 +278,121 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (!point) return;
     this.isDragging = true;
     this.velocity = 0;
-    this.drag = touchStartSample(point.clientX, point.clientY, event.timeStamp);
+    // A second finger makes the touch a pinch, which is the browser's: the deck stops following it.
+    this.drag = event.touches.length > 1 ? undefined : touchStartSample(point.clientX, point.clientY, event.timeStamp);
   }
 
   onTouchMove(event: TouchEvent): void {
+    if (event.touches.length > 1) return;
+    const stored = this.drag;
     const sample = this.getDragEvent(event);
-    if (!sample || !isAcceptedMove(sample)) return;
-    this.drag = sample;
-    this.panEvent(sample);
+    if (!stored || !sample) return;
+    // The deck owns a horizontal touch: the browser neither scrolls nor navigates back with it, nor holds moves back.
+    if (movesDeck(stored, sample) && event.cancelable) event.preventDefault();
+    this._move(sample);
   }
 
-  onTouchEnd(_event: TouchEvent): void {
-    this.isDragging = false;
-    if (this.drag) {
-      this.velocity = releaseVelocity(this.drag);
-      this.drag = undefined;
-    }
-    this.startAnimation();
+  onTouchEnd(event: TouchEvent): void {
+    // The touch ends with its last finger.
+    if (event.touches.length > 0) return;
+    this._release(releaseVelocity(this.drag));
   }
 
+  /** The system took the touch (a call, a system gesture): the deck settles as if the finger had stopped and lifted. */
   onTouchCancel(event: TouchEvent): void {
     console.log('onTouchCancel', event);
+    this._release(0);
+  }
+
+  /** A mouse or pen drag runs through the same samples, direction lock, panning and settle as a touch. */
+  onPointerDown(event: PointerEvent): void {
+    this._suppressClick = false;
+    if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0 || this.isDragging || this.cards.length === 0) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(FORM_FIELD) || target?.closest(NAV_BUTTON)) return;
+    this._pointer?.stop();
+    const id = event.pointerId;
+    const move = (e: Event) => this.onPointerMove(e as PointerEvent);
+    const up = (e: Event) => this.onPointerUp(e as PointerEvent);
+    const cancel = (e: Event) => this.onPointerCancel(e as PointerEvent);
+    const dragStart = (e: Event) => {
+      if (this.drag?.isHorizontal) e.preventDefault();
+    };
+    const frame = this._frame.nativeElement;
+    // On the window, so the drag goes on when the pointer leaves the deck.
+    const listeners: DeckListener[] = [
+      [window, 'pointermove', move],
+      [window, 'pointerup', up],
+      [window, 'pointercancel', cancel],
+      [frame, 'dragstart', dragStart],
+    ];
+    for (const [on, type, handler] of listeners) on.addEventListener(type, handler);
+    this._pointer = {
+      id,
+      start: { x: event.clientX, y: event.clientY },
+      travel: 0,
+      stop: () => {
+        for (const [on, type, handler] of listeners) on.removeEventListener(type, handler);
+        frame.classList.remove(DRAGGING_CLASS);
+        this._pointer = undefined;
+      },
+    };
+    this.isDragging = true;
+    this.velocity = 0;
+    this.drag = touchStartSample(event.clientX, event.clientY, event.timeStamp);
+  }
+
+  onPointerMove(event: PointerEvent): void {
+    const pointer = this._pointer;
+    if (!pointer || event.pointerId !== pointer.id || !this.drag) return;
+    pointer.travel = pointerTravel(pointer.travel, pointer.start, event.clientX, event.clientY);
+    const sample = moveSample(this.drag, event.clientX, event.clientY, event.timeStamp);
+    if (movesDeck(this.drag, sample)) this._holdSelection();
+    this._move(sample);
+  }
+
+  onPointerUp(event: PointerEvent): void {
+    const pointer = this._pointer;
+    if (!pointer || event.pointerId !== pointer.id) return;
+    pointer.stop();
+    // The click that follows this release (on a link, the definition area) belongs to the drag, not to a tap.
+    if (pointer.travel > CLICK_SLOP_PX) {
+      this._suppressClick = true;
+      setTimeout(() => (this._suppressClick = false), 0);
+    }
+    this._release(releaseVelocity(this.drag));
+  }
+
+  onPointerCancel(event: PointerEvent): void {
+    const pointer = this._pointer;
+    if (!pointer || event.pointerId !== pointer.id) return;
+    pointer.stop();
+    this._release(0);
+  }
+
+  /** Arrow keys move one card, Home and End jump to the first and the last; only when the frame itself has focus. */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.target !== this._frame.nativeElement || this.isDragging) return;
+    const move = keyMove(event, this._currentCard(), this.cards.length);
+    if (!move) return;
+    event.preventDefault();
+    this._goTo(move.target, move.jump);
+  }
+
+  /** One card per horizontal wheel or trackpad gesture. */
+  onWheel(event: WheelEvent): void {
+    const step = wheelStep(this._wheel, { deltaX: event.deltaX, deltaY: event.deltaY, time: event.timeStamp, ctrlKey: event.ctrlKey });
+    this._wheel = step.state;
+    if (step.consume && event.cancelable) event.preventDefault();
+    if (step.move !== 0 && !this.isDragging) this._goTo(this._currentCard() + step.move, false);
+  }
+
+  onClickPrevious(): void {
+    if (!this.isFirst) this._goTo(this._currentCard() - 1, false);
+  }
+
+  onClickNext(): void {
+    if (!this.isLast) this._goTo(this._currentCard() + 1, false);
   }
 
   onArchivePage(): void {
@@ -280,6 +405,27 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   positionText(card: Card): string {
     return `${card.index + 1} / ${this.cards.length}`;
+  }
+
+  cardLabel(card: Card): string {
+    return this._labels[card.index] ?? '';
+  }
+
+  viewKey(card: Card): number {
+    return this._viewKeys.get(card) ?? -1;
+  }
+
+  get deckLabel(): string {
+    return this.study ? 'Study Deck words' : 'Latest words';
+  }
+
+  /** The previous and next buttons follow the card the deck last came to rest on. */
+  get isFirst(): boolean {
+    return this.lastActiveIndex <= 0;
+  }
+
+  get isLast(): boolean {
+    return this.lastActiveIndex >= this.cards.length - 1;
   }
 
   private _loadWhenLaidOut(): void {
@@ -334,9 +480,91 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     return this.host.nativeElement.clientWidth;
   }
 
-  private _listen(target: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', handler: (event: TouchEvent) => void): void {
-    target.addEventListener(type, handler, { passive: true });
-    this._removers.push(() => target.removeEventListener(type, handler));
+  private _frameListeners(frame: HTMLElement): DeckListener[] {
+    return [
+      [frame, 'touchstart', (event) => this.onTouchStart(event as TouchEvent), { passive: true }],
+      // Not passive: a horizontal touch must be able to keep the browser from scrolling or navigating back.
+      [frame, 'touchmove', (event) => this.onTouchMove(event as TouchEvent), { passive: false }],
+      [frame, 'touchend', (event) => this.onTouchEnd(event as TouchEvent), { passive: true }],
+      [frame, 'touchcancel', (event) => this.onTouchCancel(event as TouchEvent), { passive: true }],
+      [frame, 'pointerdown', (event) => this.onPointerDown(event as PointerEvent)],
+      [frame, 'click', (event) => this._onClickCapture(event), { capture: true }],
+      [frame, 'keydown', (event) => this.onKeyDown(event as KeyboardEvent)],
+      // Not passive, so a horizontal trackpad swipe never becomes the browser's "back" gesture.
+      [frame, 'wheel', (event) => this.onWheel(event as WheelEvent), { passive: false }],
+    ];
+  }
+
+  private _listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
+    target.addEventListener(type, handler, options);
+    this._removers.push(() => target.removeEventListener(type, handler, options));
+  }
+
+  private _onClickCapture(event: Event): void {
+    if (!this._suppressClick) return;
+    this._suppressClick = false;
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  private _move(sample: DragSample): void {
+    if (!isAcceptedMove(sample)) return;
+    this.drag = sample;
+    this.panEvent(sample);
+  }
+
+  private _release(velocity: number): void {
+    if (!this.isDragging) return;
+    this.isDragging = false;
+    this.velocity = velocity;
+    this.drag = undefined;
+    this.startAnimation();
+  }
+
+  /** No text selection and no picture drag while a mouse or pen moves the deck. */
+  private _holdSelection(): void {
+    const frame = this._frame.nativeElement;
+    if (frame.classList.contains(DRAGGING_CLASS)) return;
+    frame.classList.add(DRAGGING_CLASS);
+    getSelection()?.removeAllRanges();
+  }
+
+  /** The card the deck rests on, or the one it is settling to. */
+  private _currentCard(): number {
+    return this._settleTarget ?? nearestCard(this.activeOffset / Math.max(this.frameWidth, 1), this.cards.length);
+  }
+
+  /** A key, a button or the wheel: to `card` through the settle and the snap a swipe ends in. */
+  private _goTo(card: number, jump: boolean): void {
+    if (this.cards.length === 0 || this.frameWidth <= 0) return;
+    const target = Math.min(Math.max(card, 0), this.cards.length - 1);
+    if (target === this._currentCard()) return;
+    // From rest the glide starts still; a press during a glide the same way keeps its pace.
+    const dist = target * this.frameWidth - this.activeOffset;
+    this.velocity = this._settleTarget === undefined ? 0 : keptVelocity(this.velocity, dist);
+    this._settleTo(target, jump);
+  }
+
+  private _settleTo(card: number, jump: boolean): void {
+    // One settle chain at a time: a new release replaces the running one.
+    this._cancelSettle();
+    this.lastStep = this.frames.now();
+    this._settleTarget = card;
+    this._settleJumps = jump || this.reducedMotion.requested;
+    const target = card * this.frameWidth;
+    this._requestSettle(() => this.animationStep(target));
+    this._prepareNeighbours(card);
+  }
+
+  private _requestSnap(): void {
+    this._requestSettle(() => this._inZone(() => this.snapToCards()));
+  }
+
+  /** Whether the focused element sits in a panel that leaves the displayed set. */
+  private _focusLeavesPanels(displayed: readonly Card[]): boolean {
+    const focused = document.activeElement;
+    if (!focused || focused === this._frame.nativeElement || !this._frame.nativeElement.contains(focused)) return false;
+    return this.activeCards.some((card, i) => !displayed.includes(card) && this._panelElements[i]?.contains(focused));
   }
 
   private _requestSettle(step: () => void): void {
@@ -346,6 +574,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private _cancelSettle(): void {
     if (this._settleFrame !== undefined) this.frames.cancel(this._settleFrame);
     this._settleFrame = undefined;
+    this._settleTarget = undefined;
   }
 
   private _inZone(work: () => void): void {
@@ -378,6 +607,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private _refreshPanels(): void {
     this._panelElements = this._panels ? this._panels.map((panel) => panel.nativeElement) : [];
     this._panelsStale = false;
+    if (this._focusToFrame) {
+      this._focusToFrame = false;
+      const focused = document.activeElement;
+      if (!focused || focused === document.body || !focused.isConnected) this._frame.nativeElement.focus({ preventScroll: true });
+    }
   }
 
   private _writeOffsets(): void {

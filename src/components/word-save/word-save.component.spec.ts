@@ -52,11 +52,14 @@ describe('WordSaveComponent', () => {
     const word = testWord('2017-10-16', 'Lucid');
     const star = setUp(word, 'LatestVocabPage');
     expect(star.icon()).toBe('star-outline');
-    expect(star.button().getAttribute('aria-label')).toBe('Add Lucid to the Study Deck');
+    expect(star.button().getAttribute('aria-label')).toBe('Lucid in the Study Deck');
+    expect(star.button().getAttribute('aria-pressed')).toBe('false');
 
     await star.tap();
     expect(word.isSaved).toBe(true);
     expect(star.icon()).toBe('star');
+    // One name in both states; the pressed state carries the change.
+    expect(star.button().getAttribute('aria-label')).toBe('Lucid in the Study Deck');
     expect(star.button().getAttribute('aria-pressed')).toBe('true');
     expect(star.vocabulary.saved).toEqual([word]);
     expect(star.changes).toEqual([word]);

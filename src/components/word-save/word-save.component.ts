@@ -29,8 +29,9 @@ export class WordSaveComponent {
     return this.word.isSaved === true;
   }
 
+  /** One name whatever the state; aria-pressed tells whether the word is in the Study Deck. */
   get label(): string {
-    return this.word.isSaved ? `Remove ${this.word.word} from the Study Deck` : `Add ${this.word.word} to the Study Deck`;
+    return `${this.word.word.trim()} in the Study Deck`;
   }
 
   onClick(event: Event): void {

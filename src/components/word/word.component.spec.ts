@@ -10,13 +10,14 @@ import { WordComponent } from './word.component';
 
 @Component({
   template: `@if (shown) {
-    <div class="slider-cmp-slide blue"><word [word]="word"></word></div>
+    <div class="slider-cmp-slide blue"><word [word]="word" [covered]="covered"></word></div>
   }`,
   imports: [WordComponent],
 })
 class HostComponent {
   word!: Word;
   shown = true;
+  covered = true;
 }
 
 interface Card {
@@ -28,7 +29,7 @@ interface Card {
   tap(selector: string, times?: number): void;
 }
 
-function setUp(word: Word): Card {
+function setUp(word: Word, covered = true): Card {
   const vocabulary = new FakeVocabularyProvider();
   const popovers = new FakePopoverPresenter();
   const links = new FakeExternalLinks();
@@ -41,6 +42,7 @@ function setUp(word: Word): Card {
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.word = word;
+  fixture.componentInstance.covered = covered;
   fixture.detectChanges();
   const el = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
   return {
@@ -90,16 +92,48 @@ describe('WordComponent', () => {
     const word = testWord('2017-10-16', 'Lucid');
     const card = setUp(word);
     const info = card.el('.word-comp-info') as HTMLElement;
-    expect(info.classList.contains('reveal')).toBe(false);
+    const toggle = card.el('.word-comp-info-reveal') as HTMLElement;
+    const answer = card.el('.word-comp-info-answer') as HTMLElement;
+    const state = () => [info.classList.contains('reveal'), toggle.getAttribute('aria-expanded'), answer.getAttribute('aria-hidden'), toggle.getAttribute('aria-label')];
+    // Covered: the definition is out of the accessibility tree, the toggle named for what it does.
+    expect(state()).toEqual([false, 'false', 'true', 'Show the definition']);
+    expect(toggle.getAttribute('role')).toBe('button');
+    expect(toggle.getAttribute('aria-controls')).toBe(answer.id);
     card.tap('.word-comp-info');
-    expect(info.classList.contains('reveal')).toBe(true);
-    expect(info.getAttribute('aria-expanded')).toBe('true');
+    expect(state()).toEqual([true, 'true', null, 'Show the definition']);
     expect(word.isSeen).toBe(true);
     expect(card.vocabulary.saved).toEqual([word]);
     card.tap('.word-comp-info');
-    expect(info.classList.contains('reveal')).toBe(false);
+    expect(state()).toEqual([false, 'false', 'true', 'Show the definition']);
     expect(word.isSeen).toBe(true);
     expect(card.vocabulary.saved).toHaveLength(1);
+  });
+
+  it('toggles from the keyboard with Enter and Space on the toggle, without scrolling the card', () => {
+    const card = setUp(testWord('2017-10-16', 'Lucid'));
+    const toggle = card.el('.word-comp-info-reveal') as HTMLElement;
+    const press = (key: string): KeyboardEvent => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      toggle.dispatchEvent(event);
+      card.fixture.detectChanges();
+      return event;
+    };
+    expect(press('Enter').defaultPrevented).toBe(true);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(press(' ').defaultPrevented).toBe(true);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(press('a').defaultPrevented).toBe(false);
+  });
+
+  it('on an uncovered card (the Archive) reads the definition as text, with no toggle', () => {
+    const word = testWord('2017-10-16', 'Lucid');
+    const card = setUp(word, false);
+    expect(card.el('.word-comp-info-reveal')).toBeNull();
+    expect(card.el('[role="button"]')).toBeNull();
+    expect(card.el('.word-comp-info-answer')?.hasAttribute('aria-hidden')).toBe(false);
+    // A tap still marks the word seen.
+    card.tap('.word-comp-info');
+    expect(word.isSeen).toBe(true);
   });
 
   it('does not store a word that was seen already, and covers the definition again on a new input', () => {

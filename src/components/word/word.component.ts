@@ -12,6 +12,8 @@ import { MONTHS, formatDate, highlightWord, withCampaign } from './word-format';
 /** Taps on the hidden word that open the discount pop-up. */
 export const EASTER_EGG_TAPS = 7;
 
+let nextAnswerId = 0;
+
 /** One word as the app teaches it: date, word, highlighted passage, covered definition, source link. */
 @Component({
   selector: 'word',
@@ -30,6 +32,10 @@ export class WordComponent implements OnChanges {
   @Input({ alias: 'word', required: true }) data!: Word;
   /** False while the deck has the view but leaves its content to be drawn a moment later. */
   @Input() drawn = true;
+  /** On a deck card the definition waits under its prompt; elsewhere (the Archive) it is shown and read at once. */
+  @Input() covered = false;
+
+  readonly answerId = `word-comp-answer-${nextAnswerId++}`;
 
   readonly MONTHS = MONTHS;
   readonly easterEggWord = 'audacious';
@@ -91,6 +97,11 @@ export class WordComponent implements OnChanges {
       this.data.isSeen = true;
       void this.vocabulary.saveWord(this.data);
     }
+  }
+
+  /** The definition is kept from assistive technology while it is covered, as it is from the eye. */
+  get answerHidden(): boolean {
+    return this.covered && !this.reveal;
   }
 
   /** Keyboard access to the same toggle; the key must not also scroll the card. */

@@ -1,5 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ReducedMotion } from '../../platform/reduced-motion';
 import { testWord } from '../../testing/fake-vocabulary-provider';
 import { ARCHIVE_CARD_ANIMATION_MS, ArchiveRowComponent } from './archive-row.component';
 
@@ -55,5 +56,17 @@ describe('ArchiveRowComponent', () => {
     fixture.detectChanges();
     expect(card()).not.toBeNull();
     expect(card()?.classList.contains('word-info-closing')).toBe(false);
+  });
+
+  it('takes the card away at once when less motion is asked for', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: ReducedMotion, useValue: { requested: true } }] });
+    TestBed.overrideComponent(ArchiveRowComponent, { set: { imports: [], schemas: [NO_ERRORS_SCHEMA] } });
+    fixture = TestBed.createComponent(ArchiveRowComponent);
+    fixture.componentRef.setInput('word', testWord('2017-10-16', 'Audacious'));
+    select(true);
+    expect(card()).not.toBeNull();
+    select(false);
+    expect(card()).toBeNull();
   });
 });

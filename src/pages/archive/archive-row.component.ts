@@ -4,6 +4,7 @@ import { WordComponent } from '../../components/word/word.component';
 import { WordSaveComponent } from '../../components/word-save/word-save.component';
 import { WordSpeakerComponent } from '../../components/word-speaker/word-speaker.component';
 import { Word } from '../../interfaces/word';
+import { ReducedMotion } from '../../platform/reduced-motion';
 
 /** The inline card grows from 0 to its height, and shrinks back before it is removed, over this time. */
 export const ARCHIVE_CARD_ANIMATION_MS = 250;
@@ -20,6 +21,7 @@ export const ARCHIVE_CARD_ANIMATION_MS = 250;
 })
 export class ArchiveRowComponent implements OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly reducedMotion = inject(ReducedMotion);
 
   @Input({ required: true }) word!: Word;
   @Input() selected = false;
@@ -52,6 +54,11 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
 
   /** Shrinks the card, then takes it away. Each row animates on its own, so one card can close while another opens. */
   private _close(): void {
+    // Less motion asked for: the card goes at once, without shrinking.
+    if (this.reducedMotion.requested) {
+      this.cardShown = false;
+      return;
+    }
     this.closing = true;
     this._closeTimer = setTimeout(() => {
       this._closeTimer = undefined;
