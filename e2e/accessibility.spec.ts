@@ -108,6 +108,25 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     { name: `Archive with a card open (${theme})`, open: (page: Page) => archiveCard(page, theme) },
   ]),
   {
+    name: 'latest words, the promotional card',
+    open: async (page) => {
+      await latestWords(page);
+      await page.locator('page-latest-vocab .slider-cmp').focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+      await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^4 \//);
+    },
+  },
+  {
+    name: 'latest words, the end card',
+    open: async (page) => {
+      await latestWords(page);
+      await page.locator('page-latest-vocab .slider-cmp').focus();
+      await page.keyboard.press('End');
+      await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
+      await expect(page.getByRole('button', { name: 'Rocket' })).toBeVisible();
+    },
+  },
+  {
     name: 'side menu open',
     open: async (page) => {
       await latestWords(page);
@@ -364,6 +383,22 @@ test.describe('focus after a screen change or a pop-over', () => {
       await expectTitleFocused(page, change.title);
     });
   }
+
+  test("a pop-over brought up by the deck's snap gives focus back to the deck", async ({ app: page }) => {
+    await openAsReturningUser(page, { ratingFinish: true });
+    await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^1 \//);
+    // The first feed answer has refreshed the archive, so the next snap explains it.
+    await expect.poll(async () => ((await storedValue(page, 'config')) as Record<string, unknown>)?.['archivedWords']).toBe(true);
+    const box = await page.locator('page-latest-vocab .slider-cmp').boundingBox();
+    if (!box) throw new Error('no deck');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 24);
+    const dialog = page.getByRole('dialog', { name: 'Refreshed Words' });
+    await expect(dialog).toBeVisible();
+    await expect(page.locator('ion-nav')).toHaveAttribute('inert', '');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(async () => (await focused(page)).className).toContain('slider-cmp');
+  });
 
   test('a closed pop-over gives focus back to what opened it', async ({ app: page }) => {
     await settingsPopup(page, 'Archived Info Popup', 'popover-archive');
