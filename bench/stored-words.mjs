@@ -13,11 +13,15 @@ const SETTINGS = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true, 
  * Self-contained, so it runs in the page as well as here.
  */
 export function syntheticWords(count, deck) {
-  const syllables = ['ba', 'ce', 'di', 'fo', 'gu', 'la', 'me', 'ni', 'po', 'ru', 'sa', 'te', 'vi', 'xo', 'zu', 'ka'];
+  const consonants = 'bcdfghklmnprstv';
+  const vowels = 'aeiou';
+  const syllables = 75; // each consonant with each vowel
   const headword = (i) => {
+    // A one-to-one scramble of the index, so that neighbouring dates do not share their start.
+    let n = (i * 7919) % syllables ** 3;
     let text = '';
-    for (let n = i + 4096, k = 0; k < 4; k++, n >>= 4) text += syllables[n & 15];
-    return text[0].toUpperCase() + text.slice(1);
+    for (let k = 0; k < 3; k++, n = Math.floor(n / syllables)) text += consonants[Math.floor((n % syllables) / 5)] + vowels[n % 5];
+    return text[0].toUpperCase() + text.slice(1) + 'n';
   };
   const words = {};
   const newest = Date.UTC(2026, 11, 20);
@@ -91,10 +95,10 @@ export async function seedStore(page, url, store) {
   );
 }
 
-/** A stored value of the app, read from IndexedDB in the page (undefined when absent). */
-export async function readStored(page, key, pick = undefined) {
+/** A stored value of the app, or the part of it at `path`, read from IndexedDB in the page (undefined when absent). */
+export async function readStored(page, key, path = []) {
   return page.evaluate(
-    async ({ key, pick }) => {
+    async ({ key, path }) => {
       const db = await new Promise((resolve, reject) => {
         const request = indexedDB.open('_ionicstorage');
         request.onsuccess = () => resolve(request.result);
@@ -107,12 +111,12 @@ export async function readStored(page, key, pick = undefined) {
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => resolve(undefined);
         });
-        return pick ? new Function('value', `return (${pick})(value)`)(value) : value;
+        return path.reduce((part, name) => part?.[name], value);
       } finally {
         db.close();
       }
     },
-    { key, pick: pick?.toString() },
+    { key, path },
   );
 }
 
