@@ -130,7 +130,6 @@ async function measureSize(browser, url, size) {
     }
     const after = traced ? tasksAfterTaps(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []) : undefined;
     const paint = await page.evaluate(() => window.__starTaps.paint);
-    if (process.env.BENCH_VERBOSE) console.log(`  ${size} words: star taps`, paint);
 
     await chooseMenuEntry(page, 'Archive');
     const search = page.locator('page-archive').getByRole('searchbox');
@@ -140,7 +139,6 @@ async function measureSize(browser, url, size) {
     await search.focus();
     for (const [i, key] of TYPING.entries()) {
       await page.keyboard.press(key);
-      if (process.env.BENCH_VERBOSE) console.log(`  key ${key}`, await page.evaluate(() => window.__keystrokes.samples.length));
       // A key that leaves the list as it was gives no sample.
       await page.waitForFunction((n) => window.__keystrokes.samples.length >= n, i + 1, { timeout: 2_000 }).catch(() => undefined);
       // Idle between keys, as a person typing is.
