@@ -26,7 +26,8 @@ async function coldLoad(browser, url, selector, store) {
   try {
     await routeSeedPage(context, url);
     const page = await context.newPage();
-    // Both apps' pages open on a blank page of their origin first, so both start in a live renderer.
+    // Both apps open from a blank page of their own origin, so both start in a live renderer and neither
+    // has compiled its scripts before.
     await seedStore(page, url, store);
     await page.addInitScript(firstCardProbe(selector));
     const cdp = await throttle(page);
@@ -48,12 +49,11 @@ export async function benchBareAppStartUp(browser, url) {
   const bare = [];
   try {
     const store = await captureReturningUserStore(browser, url);
-    const empty = { words: {}, config: {} };
     for (let i = 0; i < LOADS; i++) {
       // Alternate which goes first, so neither always follows the other.
       const pair = [
         async () => ours.push(await coldLoad(browser, url, FIRST_WORD_CARD, store)),
-        async () => bare.push(await coldLoad(browser, bareUrl, BARE_CARD, empty)),
+        async () => bare.push(await coldLoad(browser, bareUrl, BARE_CARD)),
       ];
       if (i % 2) pair.reverse();
       for (const load of pair) await load();

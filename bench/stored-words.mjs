@@ -58,11 +58,12 @@ export async function routeSeedPage(context, url) {
 }
 
 /**
- * Writes a store before the app starts: `{ words, config }` as given, or `{ synthetic: N, deck }`.
- * Needs `routeSeedPage` on the context first.
+ * Writes a store before the app starts: `{ words, config }` as given, or `{ synthetic: N, deck }`; without
+ * a store it only opens the blank page. Needs `routeSeedPage` on the context first.
  */
-export async function seedStore(page, url, store) {
+export async function seedStore(page, url, store = undefined) {
   await page.goto(new URL(SEED_PATH, url).href);
+  if (!store) return;
   await page.evaluate(
     async ({ store, settings, generator }) => {
       let words = store.words;
