@@ -1,4 +1,5 @@
 import { BuildConfig } from './config.model';
+import { buildConfig } from './build-config';
 import { buildValues } from './hosts';
 import { publisherLinks } from './links';
 
@@ -11,18 +12,7 @@ function publisherOrigin(): string {
 }
 const publisher = publisherOrigin();
 
-export const config: BuildConfig = {
-  env: 'dev',
-  dev: true,
-  debug: true,
-  gaPropertyID: buildValues.gaPropertyID,
-  adsAPIURL: `${publisher}/quorvex-vocabulary-ads.json`,
-  pushAndroidSenderId: buildValues.pushAndroidSenderId,
-  pushAPIURL: `${publisher}/mobile-data/push-notifications`,
-  vocabAPIURL: `${publisher}/quorvex-vocabulary.json`,
-  signupAPIURL: `${publisher}/api/register-user`,
-  signupAutoLoginPrefix: `${publisher}/auth/autologin`,
-};
+export const config: BuildConfig = buildConfig({ env: 'dev', dev: true, debug: true, siteOrigin: publisher, appOrigin: publisher });
 
 export const links = publisherLinks(`${publisher}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
 

@@ -1,22 +1,12 @@
 import { BuildConfig } from './config.model';
+import { buildConfig } from './build-config';
 import { buildValues } from './hosts';
 import { publisherLinks } from './links';
 
 const site = `https://${buildValues.siteHost}`;
 const app = `https://${buildValues.appHost}`;
 
-export const config: BuildConfig = {
-  env: 'prod',
-  dev: false,
-  debug: false,
-  gaPropertyID: buildValues.gaPropertyID,
-  adsAPIURL: `${site}/quorvex-vocabulary-ads.json`,
-  pushAndroidSenderId: buildValues.pushAndroidSenderId,
-  pushAPIURL: `${site}/mobile-data/push-notifications`,
-  vocabAPIURL: `${site}/quorvex-vocabulary.json`,
-  signupAPIURL: `${app}/api/register-user`,
-  signupAutoLoginPrefix: `${app}/auth/autologin`,
-};
+export const config: BuildConfig = buildConfig({ env: 'prod', dev: false, debug: false, siteOrigin: site, appOrigin: app });
 
 export const links = publisherLinks(`${site}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
 
