@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startServers } from '../scripts/e2e-servers.mjs';
+import { PORTS_PER_PAIR } from '../src/config/publisher-port.mjs';
 
 /** The development build that the end-to-end tests drive (built by `npm test`). */
 export const E2E_BUILD = 'dist/e2e/browser';
@@ -29,7 +30,7 @@ async function control(publisherURL: string, path: string, body?: unknown): Prom
   return response.json();
 }
 
-/** The app needs its publisher on the very next port, so look for a free pair (other runs may hold some). */
+/** The app needs its publisher on the port the shared rule gives, so look for a free pair (other runs may hold some). */
 async function startServersOnFreePorts(first: number): Promise<Awaited<ReturnType<typeof startServers>>> {
   for (let attempt = 0; ; attempt++) {
     try {
@@ -43,7 +44,7 @@ async function startServersOnFreePorts(first: number): Promise<Awaited<ReturnTyp
 export const test = base.extend<{ publisher: PublisherControl; app: Page }, { servers: Servers }>({
   servers: [
     async ({}, use, workerInfo) => {
-      const servers = await startServersOnFreePorts(8200 + workerInfo.parallelIndex * 2);
+      const servers = await startServersOnFreePorts(8200 + workerInfo.parallelIndex * PORTS_PER_PAIR);
       await use(servers);
       await servers.close();
     },

@@ -1,4 +1,4 @@
-// Runs the local publisher server on its own: `npm run publisher` (PUBLISHER_PORT, default 8101).
+// Runs the local publisher server on its own: `npm run publisher` (PUBLISHER_PORT, by default the one beside `npm start`'s app).
 import { startPublisher } from './publisher-server.mjs';
 
 const { port } = await startPublisher();

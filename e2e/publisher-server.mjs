@@ -2,6 +2,7 @@
 // auto-login page, with credentialed CORS for the app, plus /__control endpoints through which tests steer it.
 import http from 'node:http';
 import { initialAds, initialWords, feedWord, nextDate } from './publisher-fixtures.mjs';
+import { DEFAULT_APP_PORT, publisherPortFor } from '../src/config/publisher-port.mjs';
 
 function freshState() {
   return {
@@ -136,7 +137,7 @@ async function handleSignup(state, req, res) {
 }
 
 /** Starts the server; resolves with { port, close, state }. */
-export function startPublisher(port = Number(process.env.PUBLISHER_PORT ?? 8101), host = '127.0.0.1') {
+export function startPublisher(port = Number(process.env.PUBLISHER_PORT ?? publisherPortFor(DEFAULT_APP_PORT)), host = '127.0.0.1') {
   // Held requests stay with the server across resets, which end them.
   const state = { ...freshState(), held: new Set() };
   const server = http.createServer(async (req, res) => {

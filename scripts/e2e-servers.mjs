@@ -1,10 +1,11 @@
 // The app server and the local publisher server that the end-to-end tests and `npm start` run side by side:
-// the app's development build finds its publisher on the next port.
+// the app's development build finds its publisher on the port the shared rule gives.
 import { startPublisher } from '../e2e/publisher-server.mjs';
+import { publisherPortFor } from '../src/config/publisher-port.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 export async function startServers(root, appPort) {
-  const publisher = await startPublisher(appPort + 1);
+  const publisher = await startPublisher(publisherPortFor(appPort));
   let app;
   try {
     app = await startStaticServer(root, appPort);

@@ -5,8 +5,10 @@ import { execSync, spawn } from 'node:child_process';
 import net from 'node:net';
 import { startPublisher } from '../e2e/publisher-server.mjs';
 import { developmentAds, developmentWords } from '../e2e/publisher-development.mjs';
+import { DEFAULT_APP_PORT, PORTS_PER_PAIR, publisherPortFor } from '../src/config/publisher-port.mjs';
 
-const APP_PORT = Number(process.env.PORT ?? 8100);
+const APP_PORT = Number(process.env.PORT ?? DEFAULT_APP_PORT);
+const PUBLISHER_PORT = publisherPortFor(APP_PORT);
 const WITH_PUBLISHER = process.env.QUORVEX_PUBLISHER !== 'off';
 // The publisher answers quickly; open browser connections must not hold the exit up for long.
 const CLOSE_GRACE_MS = 1000;
@@ -17,7 +19,7 @@ execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
 function ensurePortFree(port) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
-    probe.once('error', () => reject(new Error(`Port ${port} is in use. Stop what holds it, or run: PORT=${APP_PORT + 2} npm start`)));
+    probe.once('error', () => reject(new Error(`Port ${port} is in use. Stop what holds it, or run: PORT=${APP_PORT + PORTS_PER_PAIR} npm start`)));
     probe.listen(port, 'localhost', () => probe.close(() => resolve()));
   });
 }
@@ -26,8 +28,8 @@ let publisher;
 try {
   await ensurePortFree(APP_PORT);
   if (WITH_PUBLISHER) {
-    await ensurePortFree(APP_PORT + 1);
-    publisher = await startPublisher(APP_PORT + 1);
+    await ensurePortFree(PUBLISHER_PORT);
+    publisher = await startPublisher(PUBLISHER_PORT);
     publisher.state.words = developmentWords();
     publisher.state.ads = developmentAds();
   }

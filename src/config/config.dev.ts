@@ -2,12 +2,12 @@ import { BuildConfig } from './config.model';
 import { buildConfig } from './build-config';
 import { buildValues } from './hosts';
 import { publisherLinks } from './links';
+import { DEFAULT_APP_PORT, publisherPortFor } from './publisher-port.mjs';
 
 // The local publisher server (e2e/publisher-server.mjs) stands in for both of the publisher's hosts.
-// It listens on the port after the app's own, so several copies can run side by side (8100 -> 8101).
 function publisherOrigin(): string {
   const here = typeof location === 'undefined' ? undefined : location;
-  const port = here && here.port ? Number(here.port) + 1 : 8101;
+  const port = publisherPortFor(here && here.port ? Number(here.port) : DEFAULT_APP_PORT);
   return `http://${here?.hostname || 'localhost'}:${port}`;
 }
 const publisher = publisherOrigin();

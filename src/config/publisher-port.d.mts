@@ -1,0 +1,3 @@
+export declare const DEFAULT_APP_PORT: number;
+export declare const PORTS_PER_PAIR: number;
+export declare function publisherPortFor(appPort: number): number;
