@@ -2,6 +2,7 @@
 // and a star toggle's main-thread cost (its handler, change detection and the whole-map write).
 // The Archive draws a screenful of rows and adds more as the user scrolls, so "painted" means the rows
 // on screen.
+import { storedValue } from '../e2e/app-store.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
 
 const DISPLAY_SAMPLES = 5;
@@ -86,20 +87,8 @@ export async function benchArchive(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedReturningUser(page, url);
-  const total = await page.evaluate(async () => {
-    // The words the app stored on its first start: the built-in list, offline.
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('_ionicstorage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const words = await new Promise((resolve) => {
-      const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('words');
-      request.onsuccess = () => resolve(request.result);
-    });
-    db.close();
-    return Object.keys(words ?? {}).length;
-  });
+  // The words the app stored on its first start: the built-in list, offline.
+  const total = Object.keys((await storedValue(page, 'words')) ?? {}).length;
   await page.evaluate(MENU_HELPER);
   await throttle(page);
 

@@ -1,6 +1,7 @@
 // What a returning user has stored, written into IndexedDB before the app opens its store: either a
 // captured copy of a real store, or N synthetic word records of the stored form. The seed runs on a blank
 // page of the app's own origin, so the app itself never starts before its store is in place.
+import { storeValues, storedValue } from '../e2e/app-store.mjs';
 import { phoneContext, seedReturningUser } from './harness.mjs';
 
 /** The blank page of the app's origin on which the store is written. */
@@ -10,7 +11,6 @@ const SETTINGS = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true, 
 /**
  * N valid word records keyed by date, one a day back from 2026-12-20, headwords unique. The newest `deck`
  * are unseen (the latest deck); the others are seen and archived, and every 25th is starred.
- * Self-contained, so it runs in the page as well as here.
  */
 export function syntheticWords(count, deck) {
   const consonants = 'bcdfghklmnprstv';
@@ -64,61 +64,10 @@ export async function routeSeedPage(context, url) {
 export async function seedStore(page, url, store = undefined) {
   await page.goto(new URL(SEED_PATH, url).href);
   if (!store) return;
-  await page.evaluate(
-    async ({ store, settings, generator }) => {
-      let words = store.words;
-      let config = store.config;
-      if (store.synthetic !== undefined) {
-        words = new Function(`return (${generator})`)()(store.synthetic, store.deck);
-        const newest = Object.keys(words).sort().pop() ?? '';
-        config = { ...settings, latestWord: newest };
-      }
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onupgradeneeded = () => {
-          for (const name of ['_ionickv', 'local-forage-detect-blob-support']) {
-            if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(config, 'config');
-        tx.objectStore('_ionickv').put(words, 'words');
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { store, settings: SETTINGS, generator: syntheticWords.toString() },
-  );
-}
-
-/** A stored value of the app, or the part of it at `path`, read from IndexedDB in the page (undefined when absent). */
-export async function readStored(page, key, path = []) {
-  return page.evaluate(
-    async ({ key, path }) => {
-      const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      try {
-        if (!db.objectStoreNames.contains('_ionickv')) return undefined;
-        const value = await new Promise((resolve) => {
-          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(key);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => resolve(undefined);
-        });
-        return path.reduce((part, name) => part?.[name], value);
-      } finally {
-        db.close();
-      }
-    },
-    { key, path },
-  );
+  if (store.synthetic === undefined) return storeValues(page, { config: store.config, words: store.words });
+  const words = syntheticWords(store.synthetic, store.deck);
+  const newest = Object.keys(words).sort().pop() ?? '';
+  await storeValues(page, { config: { ...SETTINGS, latestWord: newest }, words });
 }
 
 /** The store a real returning user has after an offline first start and one more start (the built-in words). */
@@ -127,7 +76,7 @@ export async function captureReturningUserStore(browser, url) {
   try {
     const page = await context.newPage();
     await seedReturningUser(page, url);
-    return { config: await readStored(page, 'config'), words: await readStored(page, 'words') };
+    return { config: await storedValue(page, 'config'), words: await storedValue(page, 'words') };
   } finally {
     await context.close();
   }

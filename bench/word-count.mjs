@@ -5,7 +5,8 @@
 // painted; and the cold start-up at 432 against 10,000 words.
 import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
 import { FIRST_WORD_CARD, chooseMenuEntry, firstCardProbe, firstCardTime, restingPosition, waitForRestingDeck } from './app-probes.mjs';
-import { readStored, routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
+import { storedValue } from '../e2e/app-store.mjs';
+import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
 
 const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
 const DECK = 6;
@@ -78,7 +79,7 @@ async function restingCard(page, words) {
 
 async function waitForStored(page, date, flag, value, timeout = 30_000) {
   const start = Date.now();
-  while ((await readStored(page, 'words', [date, flag])) !== value) {
+  while ((await storedValue(page, 'words', [date, flag])) !== value) {
     if (Date.now() - start > timeout) throw new Error(`"${flag}" of ${date} was not stored as ${value}`);
     await page.waitForTimeout(100);
   }

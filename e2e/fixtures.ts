@@ -1,6 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startServers } from '../scripts/e2e-servers.mjs';
 import { PORTS_PER_PAIR } from '../src/config/publisher-port.mjs';
+import { mergeStoredValue, storedValue } from './app-store.mjs';
 
 /** The development build that the end-to-end tests drive (built by `npm test`). */
 export const E2E_BUILD = 'dist/e2e/browser';
@@ -86,46 +87,13 @@ export async function recordOutsideRequests(context: BrowserContext): Promise<st
   return outside;
 }
 
-/** Reads the stored value under `key` from the app's IndexedDB (Ionic Storage's default database). */
-export async function storedValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (storeKey) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('_ionicstorage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('_ionickv')) return undefined;
-      return await new Promise<unknown>((resolve, reject) => {
-        const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(storeKey);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    } finally {
-      db.close();
-    }
-  }, key);
-}
+/** Reads "config", "words" or "ads" from the app's store. */
+export { storedValue };
 
 /** Skips the welcome screen: stores the settings a returning user has, then loads the app. */
 export async function openAsReturningUser(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');
   await expect.poll(() => storedValue(page, 'config'), { timeout: 15_000 }).toBeTruthy();
-  await page.evaluate(async (extra) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('_ionicstorage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('_ionickv', 'readwrite');
-    const store = tx.objectStore('_ionickv');
-    const current = await new Promise<Record<string, unknown> | undefined>((resolve) => {
-      const request = store.get('config');
-      request.onsuccess = () => resolve(request.result as Record<string, unknown> | undefined);
-    });
-    store.put({ ...(current ?? {}), onBoardingSeen: true, ...extra }, 'config');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, settings);
+  await mergeStoredValue(page, 'config', { onBoardingSeen: true, ...settings });
   await page.reload();
 }

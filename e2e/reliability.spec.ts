@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
 import { feedWord, initialWords } from './publisher-fixtures.mjs';
+import { storeValues } from './app-store.mjs';
 
 const SEEN_DELAY_MS = 5000;
 const FEED_TIMEOUT_MS = 15_000;
@@ -26,17 +27,7 @@ function returningUserWords(): WordMap {
 /** Puts values into the app's store from a page of the same origin on which the app does not run. */
 async function putStored(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.goto('/manifest.webmanifest');
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('_ionicstorage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('_ionickv', 'readwrite');
-    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, values);
+  await storeValues(page, values);
 }
 
 /** Reads of "words" throw while the session flag is set, as a store that fails and later recovers. */
