@@ -1,5 +1,6 @@
 // The deck: scripted swipes through 30 cards of the built-in 432-word deck, with real touch events, then 20 cards
 // more by the keyboard, measured from Chromium performance traces of the page's main thread.
+import { drag } from '../e2e/touch.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
 
 const SWIPES = 30;
@@ -19,16 +20,9 @@ const restingPosition = () => {
 };
 
 async function swipeToNextCard(page, cdp, card) {
-  const y = 320;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
-  for (let i = 1; i <= MOVES_PER_SWIPE; i++) {
-    // A finger wobbles a little: every move changes both coordinates.
-    const point = { x: 330 - i * 20, y: y + (i % 2 ? 1 : -1) };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    // Paced from outside the page, so the only animation frames in the trace are the deck's own.
-    await new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A finger wobbles a little: every move changes both coordinates. Paced from outside the page, so the only
+  // animation frames in the trace are the deck's own.
+  await drag(page, cdp, { x: 330, y: 320 }, { x: 330 - MOVES_PER_SWIPE * 20, y: 320 }, { steps: MOVES_PER_SWIPE, pace: () => new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS)) });
   await page.waitForFunction((expected) => {
     const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);

@@ -6,6 +6,7 @@
 import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
 import { FIRST_WORD_CARD, chooseMenuEntry, firstCardProbe, firstCardTime, restingPosition, waitForRestingDeck } from './app-probes.mjs';
 import { storedValue } from '../e2e/app-store.mjs';
+import { tap } from '../e2e/touch.mjs';
 import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
 
 const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
@@ -96,8 +97,7 @@ async function tapStar(page, cdp) {
   }, null, { timeout: 30_000, polling: 50 });
   const point = await free.jsonValue();
   await free.dispose();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tap(cdp, point);
 }
 
 /** Star taps on the deck's card, then the Archive's search, in one app with `size` stored words. */

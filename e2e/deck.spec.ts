@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, openAsReturningUser, storedValue } from './fixtures';
+import { drag, lift, nextFrame, touchPath as path } from './touch.mjs';
 
 // The deck as people move it: real touches, mouse, keys and wheel through the DevTools protocol, never synthetic DOM
 // events. Moves go a frame apart and the tests wait for the deck's states, so they hold however a Chromium build
@@ -14,33 +15,6 @@ const DESKTOP = { viewport: { width: 1280, height: 800 }, hasTouch: false, isMob
 
 async function session(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
-}
-
-/** Waits until the page has drawn a frame: input sent before it has reached the page. */
-async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-}
-
-/** The points of a drag from `from` to `to` in `steps` moves; unless `level`, each also changes y, as a finger does. */
-function path(from: Point, to: Point, steps: number, level: boolean): Point[] {
-  return Array.from({ length: steps }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
-    y: from.y + ((to.y - from.y) * (i + 1)) / steps + (level ? 0 : i % 2 === 0 ? -1 : 1),
-  }));
-}
-
-/** A finger put down at `from` and drawn to `to`, a frame between moves. */
-async function drag(page: Page, cdp: CDPSession, from: Point, to: Point, options: { steps?: number; lift?: boolean; level?: boolean } = {}): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (const point of path(from, to, options.steps ?? 10, options.level ?? false)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await nextFrame(page);
-  }
-  if (options.lift !== false) await lift(cdp);
-}
-
-async function lift(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A mouse pressed at the first point and drawn through the others in level steps, a frame between moves. */

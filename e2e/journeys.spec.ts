@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
 import { feedWord, nextDate } from './publisher-fixtures.mjs';
+import { swipeLeft } from './touch.mjs';
 
 const SEEN_DELAY_MS = 5000;
 
@@ -29,19 +30,6 @@ async function shownCardText(page: Page, selector: string): Promise<string> {
 
 const deckPosition = (page: Page) => shownCardText(page, '.slider-cmp-position');
 const shownWord = (page: Page) => shownCardText(page, '.word-comp-word');
-
-/** A finger drawn right to left across the deck, as on a phone (never perfectly level). */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 200 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - step * 26, y: 200 + step }] });
-    // A frame between moves, as a finger's: however a Chromium build coalesces input, each move reaches the deck.
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Swipes once and waits until the deck rests on the next card. */
 async function swipeToNext(page: Page): Promise<void> {

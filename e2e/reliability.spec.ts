@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
 import { feedWord, initialWords } from './publisher-fixtures.mjs';
 import { storeValues } from './app-store.mjs';
+import { swipeLeft } from './touch.mjs';
 
 const SEEN_DELAY_MS = 5000;
 const FEED_TIMEOUT_MS = 15_000;
@@ -51,16 +52,6 @@ async function shownCardText(page: Page, selector: string): Promise<string> {
     const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
     return shown?.querySelector(inner)?.textContent?.trim() ?? '';
   }, selector);
-}
-
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 200 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - step * 26, y: 200 + step }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openMenu(page: Page, title: string): Promise<void> {
