@@ -1,19 +1,11 @@
-import { test as base, expect } from '@playwright/test';
-import { startStaticServer } from '../scripts/static-server.mjs';
+import { test, expect } from '@playwright/test';
 
 // The production build (`www/`, built by `npm test`), offline: its publisher hosts are not reachable here.
-const test = base.extend<object, { prodURL: string }>({
-  prodURL: [
-    async ({}, use, workerInfo) => {
-      const server = await startStaticServer('www', 8600 + workerInfo.parallelIndex);
-      await use(`http://localhost:${server.port}/`);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+// Served for the whole run by playwright.config.ts, which learns its address from the server's first line.
+const prodURL = process.env['QUORVEX_PRODUCTION_URL'];
 
-test('the production build runs under its content security policy and lays the deck out on one screen', async ({ page, prodURL }) => {
+test('the production build runs under its content security policy and lays the deck out on one screen', async ({ page }) => {
+  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
   await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
   await page.addInitScript(() => {
     const violations: string[] = [];

@@ -1,4 +1,5 @@
 // Serves a built copy of the app (www/ or dist/...) with the right types and a fallback to index.html.
+// `node scripts/static-server.mjs <folder> [port]` serves one on its own (port 0: any free one) and prints its address.
 import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -40,6 +41,10 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(path) || statSync(path).isDirectory()) path = join(base, 'index.html');
+    if (!existsSync(path)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(`Nothing is built in ${root}.`);
+      return;
+    }
     const type = extname(path);
     const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': type === '.html' ? 'no-cache' : 'public, max-age=3600' };
     const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
@@ -52,4 +57,10 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => resolvePort({ port: server.address().port, close: () => new Promise((done) => server.close(() => done())) }));
   });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [root, port = '0'] = process.argv.slice(2);
+  const server = await startStaticServer(root, Number(port));
+  console.log(`Serving ${root} on http://localhost:${server.port}/`);
 }
