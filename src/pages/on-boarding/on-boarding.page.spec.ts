@@ -10,9 +10,15 @@ describe('OnBoardingPage', () => {
   it('"Skip" and "Done" make the latest words the root', () => {
     const navigator = new FakeAppNavigator();
     TestBed.configureTestingModule({ providers: [{ provide: AppNavigator, useValue: navigator }] });
-    const page = TestBed.runInInjectionContext(() => new OnBoardingPage());
-    page.onClickSkip();
-    expect(navigator.calls).toEqual([{ action: 'setRoot', screen: LatestVocabPage }]);
+    const fixture = TestBed.createComponent(OnBoardingPage);
+    fixture.detectChanges();
+    const buttons = Array.from(fixture.nativeElement.querySelectorAll('swiper-slide button') as NodeListOf<HTMLButtonElement>);
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Skip', 'Skip', 'Skip', 'Done']);
+    for (const button of buttons) {
+      navigator.calls.length = 0;
+      button.click();
+      expect(navigator.calls).toEqual([{ action: 'setRoot', screen: LatestVocabPage }]);
+    }
     expect(customElements.get('swiper-container')).toBeDefined();
     expect(OnBoardingPageModule.page).toBe(OnBoardingPage);
   });
