@@ -1,7 +1,6 @@
 // `npm run bench`: the production build measured in Chromium with the CPU slowed 4 times, each figure
 // beside its anchor from the same run where it has one. Reported, never asserted.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
 execSync('node scripts/build.mjs', { stdio: 'inherit' });
@@ -14,6 +13,8 @@ const { benchBareAppStartUp } = await import('../bench/bare-app-startup.mjs');
 const { benchWordCount } = await import('../bench/word-count.mjs');
 const { benchSlowFeed } = await import('../bench/slow-feed.mjs');
 const { benchMemory } = await import('../bench/memory.mjs');
+const { benchDeck } = await import('../bench/deck.mjs');
+const { benchArchive } = await import('../bench/archive.mjs');
 
 // Each takes (browser, url) and answers rows; they run in this order and are printed in the order of
 // PRINTED. The peer deck runs its own browser, after ours has closed.
@@ -23,13 +24,9 @@ const SECTIONS = [
   ['slow feeds', benchSlowFeed],
   ['memory', benchMemory],
   ['start-up', benchStartUp],
+  ['deck', benchDeck],
+  ['archive', benchArchive],
 ];
-for (const [name, file, exportName] of [
-  ['deck', '../bench/deck.mjs', 'benchDeck'],
-  ['archive', '../bench/archive.mjs', 'benchArchive'],
-]) {
-  if (existsSync(new URL(file, import.meta.url))) SECTIONS.push([name, (await import(file))[exportName]]);
-}
 const PRINTED = ['deck beside Swiper', 'start-up beside the bare app', 'stored words', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
 
 /** A section that fails still leaves the others' rows, and says why in its own. */

@@ -48,7 +48,6 @@ export class AnalyticsTracker {
       const layer = win.dataLayer;
       // gtag.js reads the Arguments object itself, not an array copy.
       win.gtag = function gtag() {
-        // eslint-disable-next-line prefer-rest-params
         layer.push(arguments);
       };
     }
