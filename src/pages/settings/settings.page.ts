@@ -7,7 +7,7 @@ import { PUSH_TOPIC } from '../../app/start-up';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { config } from '../../config/config';
-import { DEFAULT_THEME, THEME_NAMES, THEME_OPTIONS, ThemeSetting } from '../../interfaces/theme';
+import { DEFAULT_THEME, THEME_NAMES, THEME_OPTIONS, ThemeSetting, isTheme } from '../../interfaces/theme';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS } from './settings-options';
@@ -58,7 +58,7 @@ export class SettingsPage implements OnInit {
 
   onChangeTheme(event: RadioGroupCustomEvent | Event): void {
     const value: unknown = (event as RadioGroupCustomEvent).detail?.value;
-    if (typeof value !== 'string') return;
+    if (!isTheme(value)) return;
     this.theme = value;
     this.settings.set('theme', value);
   }
