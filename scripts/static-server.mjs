@@ -61,6 +61,6 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root, port = '0'] = process.argv.slice(2);
-  const server = await startStaticServer(root, Number(port));
-  console.log(`Serving ${root} on http://localhost:${server.port}/`);
+  // No top-level await: the end-to-end tests load this module through require().
+  startStaticServer(root, Number(port)).then((server) => console.log(`Serving ${root} on http://localhost:${server.port}/`));
 }
