@@ -18,7 +18,7 @@ export default defineConfig({
   // The stateless production build, one copy for every worker (e2e/production.spec.ts). The development build's
   // servers are started per worker by e2e/fixtures.ts instead, since each worker steers its own publisher.
   webServer: {
-    command: 'node scripts/static-server.mjs www 0',
+    command: 'node scripts/serve-build.mjs www',
     // Any free port: its address lands in process.env.QUORVEX_PRODUCTION_URL, which the workers inherit.
     wait: { stdout: /Serving www on (?<quorvex_production_url>http:\/\/\S+)/ },
     name: 'production build',

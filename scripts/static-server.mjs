@@ -1,5 +1,4 @@
 // Serves a built copy of the app (www/ or dist/...) with the right types and a fallback to index.html.
-// `node scripts/static-server.mjs <folder> [port]` serves one on its own (port 0: any free one) and prints its address.
 import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -57,10 +56,4 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => resolvePort({ port: server.address().port, close: () => new Promise((done) => server.close(() => done())) }));
   });
-}
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const [root, port = '0'] = process.argv.slice(2);
-  // No top-level await: the end-to-end tests load this module through require().
-  startStaticServer(root, Number(port)).then((server) => console.log(`Serving ${root} on http://localhost:${server.port}/`));
 }

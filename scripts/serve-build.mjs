@@ -1,0 +1,7 @@
+// `node scripts/serve-build.mjs <folder> [port]`: serves a built copy of the app on its own (port 0, the default:
+// any free one) and prints its address, for Playwright's webServer. A file of its own, because the tests load
+// static-server.mjs through require(), which takes no `import.meta`.
+import { startStaticServer } from './static-server.mjs';
+
+const [root, port = '0'] = process.argv.slice(2);
+startStaticServer(root, Number(port)).then((server) => console.log(`Serving ${root} on http://localhost:${server.port}/`));
