@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { MENU_PAGES } from './pages';
+import { MENU_PAGES } from './side-menu';
 import { SCREEN_REGISTRY, isScreenName } from './screen-registry';
 import { ScreenName, ScreenTable } from './screen-names';
 

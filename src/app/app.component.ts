@@ -9,7 +9,7 @@ import { StatusBarService } from '../platform/status-bar';
 import { AppNavigator } from './app-navigator';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
-import { MENU_PAGES, MenuEntry } from './pages';
+import { MENU_PAGES, MenuEntry } from './side-menu';
 import { ScreenName } from './screen-names';
 import { runStartUp } from './start-up';
 

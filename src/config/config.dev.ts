@@ -1,5 +1,5 @@
 import { BuildConfig } from './config.model';
-import { buildValues } from './hosts';
+import { buildValues } from './build-values';
 import { publisherLinks } from './links';
 
 // The local publisher server (e2e/publisher-server.mjs) stands in for both of the publisher's hosts.

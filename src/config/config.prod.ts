@@ -1,5 +1,5 @@
 import { BuildConfig } from './config.model';
-import { buildValues } from './hosts';
+import { buildValues } from './build-values';
 import { publisherLinks } from './links';
 
 const site = `https://${buildValues.siteHost}`;

@@ -1,6 +1,7 @@
 // Which cards a deck holds, which of them are on screen and where their panels stand.
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
+import { END_CARD_TITLE } from '../ad/end-card';
 import { Card } from './card';
 
 export const SLIDE_CLASS = 'slider-cmp-slide';
@@ -14,7 +15,7 @@ export const END_SLIDE_QUERY = '?gsrc=wotd_end_of_words';
 export function endSlideFor(courseSiteRoot: string): Ad {
   return {
     order: '',
-    title: 'No More Words!',
+    title: END_CARD_TITLE,
     supertitle: 'Bravo',
     content:
       '<p>Come back tomorrow for a new word.</p>' +

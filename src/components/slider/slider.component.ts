@@ -24,7 +24,7 @@ import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
-import { CardMarkup } from '../word/card-markup';
+import { CardMarkup } from '../card-markup/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';

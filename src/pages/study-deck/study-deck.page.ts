@@ -5,6 +5,7 @@ import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Word } from '../../interfaces/word';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { studyWords } from './study-words';
 
@@ -24,7 +25,7 @@ export class StudyDeckPage implements OnInit {
   words?: Word[];
 
   private _entered = false;
-  private _loadSequence = 0;
+  private readonly _loads = new LatestAnswer();
 
   ngOnInit(): void {
     this._load();
@@ -45,9 +46,6 @@ export class StudyDeckPage implements OnInit {
   }
 
   private _load(): void {
-    const sequence = ++this._loadSequence;
-    void this.vocabulary.load().then((words) => {
-      if (sequence === this._loadSequence) this.words = studyWords(words);
-    });
+    this._loads.take(this.vocabulary.load(), (words) => (this.words = studyWords(words)));
   }
 }

@@ -1,4 +1,4 @@
-import { buildValues } from '../../config/hosts';
+import { buildValues } from '../../config/build-values';
 import { isDateText } from './feed-records';
 import { WORDS_PRELOADED } from './words.preloaded';
 

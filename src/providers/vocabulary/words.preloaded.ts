@@ -1,6 +1,6 @@
 // The built-in words a first start without network falls back on: newest first, in the feed's form.
 import type { Word } from '../../interfaces/word';
-import { buildValues } from '../../config/hosts';
+import { buildValues } from '../../config/build-values';
 
 const SITE = buildValues.siteHost;
 
