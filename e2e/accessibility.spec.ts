@@ -60,6 +60,15 @@ async function latestWords(page: Page, theme: Theme = 'blue'): Promise<void> {
   await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^1 \//);
 }
 
+/** The latest words with focus on the deck, once the screen has put it on its title (which would take it back). */
+async function focusDeck(page: Page): Promise<void> {
+  await latestWords(page);
+  await expect(page.locator('page-latest-vocab h1')).toBeFocused();
+  const deck = page.locator('page-latest-vocab .slider-cmp');
+  await deck.focus();
+  await expect(deck).toBeFocused();
+}
+
 async function revealed(page: Page, theme: Theme): Promise<void> {
   await latestWords(page, theme);
   const info = page.locator('page-latest-vocab .word-comp-info').first();
@@ -110,8 +119,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'latest words, the promotional card',
     open: async (page) => {
-      await latestWords(page);
-      await page.locator('page-latest-vocab .slider-cmp').focus();
+      await focusDeck(page);
       for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
       await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^4 \//);
     },
@@ -119,8 +127,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'latest words, the end card',
     open: async (page) => {
-      await latestWords(page);
-      await page.locator('page-latest-vocab .slider-cmp').focus();
+      await focusDeck(page);
       await page.keyboard.press('End');
       await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
       await expect(page.getByRole('button', { name: 'Rocket' })).toBeVisible();

@@ -1,16 +1,16 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { SCREEN_REGISTRY, ScreenName, isScreenName } from './screen-registry';
+import { SCREEN_TABLE, ScreenName } from './screen-names';
 
-export type ScreenRef = Type<unknown> | ScreenName;
-
-/** The one main navigation stack, held by the shell and used by every screen. */
+/** The one main navigation stack, held by the shell and used by every screen, by screen name. */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {
+  private readonly screens = inject(SCREEN_TABLE);
+
   private _nav?: IonNav;
-  private _pendingRoot?: ScreenRef;
-  /** Titles of the by-name screens met so far, by their component. */
-  private readonly _titles = new Map<Type<unknown>, string>();
+  private _pendingRoot?: ScreenName;
+  /** The name each screen class was opened by; every screen on the stack is opened through here. */
+  private readonly _names = new Map<Type<unknown>, ScreenName>();
 
   attach(nav: IonNav): void {
     this._nav = nav;
@@ -22,7 +22,7 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
-  async setRoot(screen: ScreenRef): Promise<void> {
+  async setRoot(screen: ScreenName): Promise<void> {
     if (!this._nav) {
       this._pendingRoot = screen;
       return;
@@ -30,35 +30,31 @@ export class AppNavigator {
     await this._nav.setRoot(await this._resolve(screen));
   }
 
-  async push(screen: ScreenRef): Promise<void> {
+  async push(screen: ScreenName): Promise<void> {
     await this._nav?.push(await this._resolve(screen));
   }
 
-  /** The component of the screen shown on top of the stack. */
-  async activeScreen(): Promise<Type<unknown> | undefined> {
-    return (await this.activeView())?.component;
+  /** The name of the screen shown on top of the stack. */
+  async activeScreen(): Promise<ScreenName | undefined> {
+    return (await this.activeView())?.screen;
   }
 
-  /** The screen on top of the stack: its component and its element. */
-  async activeView(): Promise<{ component: Type<unknown> | undefined; element: HTMLElement | undefined } | undefined> {
+  /** The screen on top of the stack: its name and its element. */
+  async activeView(): Promise<{ screen: ScreenName | undefined; element: HTMLElement | undefined } | undefined> {
     const view = await this._nav?.getActive();
     if (!view) return undefined;
-    return { component: view.component as Type<unknown> | undefined, element: view.element };
+    const component = view.component as Type<unknown> | undefined;
+    return { screen: component ? this._names.get(component) : undefined, element: view.element };
   }
 
-  /** The document title of a screen opened by name, if it has one. */
-  registeredTitle(component: Type<unknown> | undefined): string | undefined {
-    return component ? this._titles.get(component) : undefined;
+  /** The screen's name in the document title, if it has one. */
+  title(screen: ScreenName | undefined): string | undefined {
+    return screen ? this.screens.title(screen) : undefined;
   }
 
-  private async _resolve(screen: ScreenRef): Promise<Type<unknown>> {
-    const component = await resolveScreen(screen);
-    const title = isScreenName(screen) ? SCREEN_REGISTRY[screen].title : undefined;
-    if (title) this._titles.set(component, title);
+  private async _resolve(screen: ScreenName): Promise<Type<unknown>> {
+    const component = await this.screens.load(screen);
+    this._names.set(component, screen);
     return component;
   }
-}
-
-export function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {
-  return isScreenName(screen) ? SCREEN_REGISTRY[screen].load() : Promise.resolve(screen);
 }

@@ -1,17 +1,16 @@
 import { Component, ViewChild, AfterViewInit, inject } from '@angular/core';
 import { IonNav, Platform } from '@ionic/angular';
-import { Type } from '@angular/core';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
-import { LatestVocabPage } from '../pages/latest-vocab/latest-vocab.page';
-import { AppNavigator, ScreenRef } from './app-navigator';
+import { AppNavigator } from './app-navigator';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
-import { MENU_PAGES, MenuEntry } from './pages';
+import { MENU_PAGES, MenuEntry } from './side-menu';
+import { ScreenName } from './screen-names';
 import { runStartUp } from './start-up';
 
 export interface EasterEggIcon {
@@ -40,12 +39,12 @@ export class MyApp implements AfterViewInit {
 
   easterEgg?: EasterEggIcon;
   pages: readonly MenuEntry[] = [];
-  rootPage?: ScreenRef;
+  rootPage?: ScreenName;
 
   private _trackScreens = false;
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
   private _enteredWithMenuOpen = false;
-  private _started?: Promise<ScreenRef>;
+  private _started?: Promise<ScreenName>;
 
   constructor() {
     this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
@@ -59,7 +58,7 @@ export class MyApp implements AfterViewInit {
 
   initializeApp(): void {
     this._started = this.platform.ready().then(() =>
-      runStartUp({
+      runStartUp<ScreenName>({
         isAndroid: this.platform.is('android'),
         statusBar: this.statusBar,
         splashScreen: this.splashScreen,
@@ -67,7 +66,7 @@ export class MyApp implements AfterViewInit {
         analytics: this.analytics,
         push: this.push,
         gaPropertyID: config.gaPropertyID,
-        latestVocabPage: LatestVocabPage,
+        latestVocabPage: 'LatestVocabPage',
         registerScreenTracking: () => (this._trackScreens = true),
         showRoot: (root) => {
           this.rootPage = root;
@@ -77,8 +76,8 @@ export class MyApp implements AfterViewInit {
     );
   }
 
-  gaTrackViewForComponent(component: Type<unknown> | undefined): void {
-    const entry = this.pages.find((page) => page.component === component);
+  gaTrackViewForScreen(screen: ScreenName | undefined): void {
+    const entry = this.pages.find((page) => page.screen === screen);
     if (!entry) return;
     console.log(entry.title);
     this.analytics.trackView(entry.title).catch((error: unknown) => console.log(error));
@@ -86,7 +85,7 @@ export class MyApp implements AfterViewInit {
 
   /** A choice made while the settings are still loading is applied right after the first screen. */
   openPage(page: MenuEntry): void {
-    void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.component));
+    void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.screen));
   }
 
   onClickEasterEgg(event: Event): void {
@@ -96,9 +95,9 @@ export class MyApp implements AfterViewInit {
   async onNavDidChange(): Promise<void> {
     const view = await this.navigator.activeView();
     this._enteredWithMenuOpen = true;
-    this.screenFocus.entered(view?.element, this._screenTitle(view?.component));
+    this.screenFocus.entered(view?.element, this.navigator.title(view?.screen));
     if (!this._trackScreens) return;
-    this.gaTrackViewForComponent(view?.component);
+    this.gaTrackViewForScreen(view?.screen);
   }
 
   onMenuWillOpen(): void {
@@ -109,9 +108,5 @@ export class MyApp implements AfterViewInit {
   onMenuDidClose(): void {
     if (this._enteredWithMenuOpen) this.screenFocus.focusTitle();
     else this.screenFocus.focusMenuButton();
-  }
-
-  private _screenTitle(component: Type<unknown> | undefined): string | undefined {
-    return this.pages.find((page) => page.component === component)?.title ?? this.navigator.registeredTitle(component);
   }
 }

@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { ComponentsModule } from '../components/components.module';
 import { MyApp } from './app.component';
+import { APP_SCREENS } from './app-screens';
+import { SCREEN_TABLE } from './screen-names';
 
 /** Ionic's own motion (the menu, screen changes, pop-overs) is left out for users who ask for less of it. */
 const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -12,7 +14,7 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 @NgModule({
   declarations: [MyApp],
   imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot(), ComponentsModule],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch())],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch()), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
+import { SCREEN_TABLE, ScreenTable } from './screen-names';
+import { SCREEN_REGISTRY, isScreenName } from './screen-registry';
 
 /** A pop-over element as Ionic's controller hands it out: present, and a dismissal the test decides. */
 class FakePopover extends EventTarget {
@@ -30,6 +32,12 @@ class FakePopover extends EventTarget {
   }
 }
 
+/** The registered screens alone: the menu's screens would bring in the whole page graph. */
+const registeredScreens: ScreenTable = {
+  load: (name) => (isScreenName(name) ? SCREEN_REGISTRY[name].load() : Promise.reject(new Error(`Not registered: ${name}`))),
+  title: () => undefined,
+};
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let layout: { mockRestore(): void } | undefined;
@@ -53,7 +61,12 @@ function setUp() {
       return Object.assign(popover.el, { present: () => popover.present(), onDidDismiss: () => popover.onDidDismiss() });
     },
   };
-  TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: controller }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PopoverController, useValue: controller },
+      { provide: SCREEN_TABLE, useValue: registeredScreens },
+    ],
+  });
   const presenter = TestBed.inject(PopoverPresenter);
   const screens = TestBed.inject(ScreenFocus);
   screens.entered(document.querySelector<HTMLElement>('.ion-page') ?? undefined, 'Settings');

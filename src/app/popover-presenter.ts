@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import { SCREEN_REGISTRY, ScreenName } from './screen-registry';
+import { SCREEN_TABLE, ScreenName } from './screen-names';
 import { ScreenFocus } from './screen-focus';
 import { canTakeFocus, focusElement, focusedElement } from './focus';
 
@@ -18,13 +18,14 @@ export class PopoverPresenter {
   private readonly popovers = inject(PopoverController);
   private readonly document = inject(DOCUMENT);
   private readonly screens = inject(ScreenFocus);
+  private readonly screenTable = inject(SCREEN_TABLE);
 
   private _open = 0;
   private _inert: HTMLElement[] = [];
 
   /** `opener` is where focus goes back to; by default whatever has focus now. */
   async present(name: ScreenName, cssClass: string, event?: Event, opener: HTMLElement | undefined = focusedElement(this.document)): Promise<void> {
-    const component = await SCREEN_REGISTRY[name].load();
+    const component = await this.screenTable.load(name);
     const popover = await this.popovers.create({ component, cssClass, event, alignment: 'center', htmlAttributes: { role: 'dialog' } });
     // The content is in place once the pop-over is about to show: name the dialog before it takes focus.
     popover.addEventListener('ionPopoverWillPresent', () => nameByHeading(popover), { once: true });

@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
-
-export type ScreenName = 'OnBoardingPage' | 'ArchivedNoticePage' | 'AskRatingPage' | 'EasterEggPage';
+import { RegisteredScreenName } from './screen-names';
 
 export interface ScreenRegistration {
   segment: string;
@@ -11,7 +10,7 @@ export interface ScreenRegistration {
 }
 
 /** The by-name screens, each in its own lazily loaded module. */
-export const SCREEN_REGISTRY: Readonly<Record<ScreenName, ScreenRegistration>> = {
+export const SCREEN_REGISTRY: Readonly<Record<RegisteredScreenName, ScreenRegistration>> = {
   OnBoardingPage: {
     segment: 'on-boarding',
     title: 'Welcome',
@@ -31,6 +30,6 @@ export const SCREEN_REGISTRY: Readonly<Record<ScreenName, ScreenRegistration>> =
   },
 };
 
-export function isScreenName(value: unknown): value is ScreenName {
+export function isScreenName(value: unknown): value is RegisteredScreenName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SCREEN_REGISTRY, value);
 }

@@ -8,7 +8,6 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeAnalyticsTracker, FakePushMessaging, FakeSplashScreenService, FakeStatusBarService } from '../testing/fake-platform';
-import { ScreenRef } from './app-navigator';
 import { runStartUp } from './start-up';
 
 @Component({ selector: 'test-latest', template: '' })
@@ -31,7 +30,7 @@ async function start(stored: Record<string, unknown> | undefined, isAndroid = fa
     };
     analytics.start = () => Promise.reject(new Error('offline'));
   }
-  const shown: ScreenRef[] = [];
+  const shown: unknown[] = [];
   const record = <T extends object>(name: string, target: T, method: keyof T & string): void => {
     const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
     (target as Record<string, unknown>)[method] = (...args: unknown[]) => {

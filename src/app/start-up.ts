@@ -1,15 +1,11 @@
-import { Type } from '@angular/core';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
-import { PushMessaging } from '../platform/push-messaging';
+import { PUSH_TOPIC, PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
-import { ScreenRef } from './app-navigator';
-
-export const PUSH_TOPIC = 'daily-publishing';
 export const ANDROID_STATUS_BAR_COLOR = '#333';
 
-export interface StartUpDeps {
+export interface StartUpDeps<Latest> {
   isAndroid: boolean;
   statusBar: StatusBarService;
   splashScreen: SplashScreenService;
@@ -17,10 +13,10 @@ export interface StartUpDeps {
   analytics: AnalyticsTracker;
   push: PushMessaging;
   gaPropertyID: string;
-  latestVocabPage: Type<unknown>;
+  latestVocabPage: Latest;
   /** Registers for screen-entered notifications; called before the settings have loaded. */
   registerScreenTracking: () => void;
-  showRoot: (root: ScreenRef) => void;
+  showRoot: (root: Latest | 'OnBoardingPage') => void;
 }
 
 /** Runs a platform call whose outcome nobody waits for; a failure, even a thrown one, is ignored. */
@@ -33,7 +29,7 @@ function quietly(call: () => Promise<unknown>): void {
 }
 
 /** The start-up sequence, run once the platform is ready; resolves with the chosen first screen. */
-export async function runStartUp(deps: StartUpDeps): Promise<ScreenRef> {
+export async function runStartUp<Latest>(deps: StartUpDeps<Latest>): Promise<Latest | 'OnBoardingPage'> {
   quietly(() => deps.statusBar.setDefaultStyle());
   if (deps.isAndroid) quietly(() => deps.statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOR));
   quietly(() => deps.splashScreen.hide());
@@ -43,7 +39,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<ScreenRef> {
   deps.registerScreenTracking();
   await settingsLoaded;
 
-  let root: ScreenRef;
+  let root: Latest | 'OnBoardingPage';
   if (deps.settings.get('onBoardingSeen') === true) {
     root = deps.latestVocabPage;
   } else {

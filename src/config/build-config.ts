@@ -1,5 +1,5 @@
 import { BuildConfig } from './config.model';
-import { buildValues } from './hosts';
+import { buildValues } from './build-values';
 
 /** What one build's configuration record has of its own; the rest is shared by every build. */
 export interface BuildSpecifics {

@@ -1,6 +1,6 @@
 import { BuildConfig } from './config.model';
 import { buildConfig } from './build-config';
-import { buildValues } from './hosts';
+import { buildValues } from './build-values';
 import { publisherLinks } from './links';
 import { DEFAULT_APP_PORT, publisherPortFor } from './publisher-port.mjs';
 

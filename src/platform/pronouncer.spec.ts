@@ -1,12 +1,20 @@
+import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { Pronouncer, VOICES_WAIT_MS, localVoiceIndex } from './pronouncer';
+import { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+import { Pronouncer, TEXT_TO_SPEECH, VOICES_WAIT_MS, localVoiceIndex } from './pronouncer';
 
-const tts = vi.hoisted(() => ({
+const tts = {
   getSupportedVoices: vi.fn(),
   speak: vi.fn(),
   stop: vi.fn(),
-}));
-vi.mock('@capacitor-community/text-to-speech', () => ({ TextToSpeech: tts, QueueStrategy: { Flush: 0, Add: 1 } }));
+};
+
+/** A new adapter, with the recording engine in place of the phone's. */
+function newPronouncer(): Pronouncer {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: TEXT_TO_SPEECH, useValue: tts as unknown as TextToSpeechPlugin }] });
+  return TestBed.inject(Pronouncer);
+}
 
 const voice = (lang: string, localService: boolean, name = lang) => ({ lang, localService, name, voiceURI: name, default: false });
 type TestVoice = ReturnType<typeof voice>;
@@ -65,7 +73,7 @@ describe('Pronouncer in a browser', () => {
   });
 
   it('waits for voices listed late, then speaks with the local one, cutting off what was being said', async () => {
-    const pronouncer = new Pronouncer();
+    const pronouncer = newPronouncer();
     const answer = pronouncer.hasVoice('en-US');
     const local = voice('en-US', true, 'Local');
     synth.listVoices([voice('en-US', false, 'Online'), local]);
@@ -82,7 +90,7 @@ describe('Pronouncer in a browser', () => {
 
   it('gives up after 2 s without voices, and takes voices that come later at the next question', async () => {
     vi.useFakeTimers();
-    const pronouncer = new Pronouncer();
+    const pronouncer = newPronouncer();
     let answered: boolean | undefined;
     void pronouncer.hasVoice('en-US').then((has) => (answered = has));
     await vi.advanceTimersByTimeAsync(VOICES_WAIT_MS - 1);
@@ -98,7 +106,7 @@ describe('Pronouncer in a browser', () => {
 
   it('has no voice where the browser has no speech synthesis', async () => {
     vi.stubGlobal('speechSynthesis', undefined);
-    expect(await new Pronouncer().hasVoice('en-US')).toBe(false);
+    expect(await newPronouncer().hasVoice('en-US')).toBe(false);
   });
 });
 
@@ -112,7 +120,7 @@ describe('Pronouncer on the phone', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('speaks through the speech engine with the local voice, flushing what was being said', async () => {
-    const pronouncer = new Pronouncer();
+    const pronouncer = newPronouncer();
     expect(await pronouncer.hasVoice('en-US')).toBe(true);
     await pronouncer.speak({ text: 'Audacious', lang: 'en-US', rate: 0.9 });
     expect(tts.speak).toHaveBeenCalledWith({ text: 'Audacious', lang: 'en-US', rate: 0.9, voice: 2, queueStrategy: 0 });
@@ -122,6 +130,6 @@ describe('Pronouncer on the phone', () => {
 
   it('has no voice when the engine cannot list any', async () => {
     tts.getSupportedVoices.mockRejectedValue(new Error('no engine'));
-    expect(await new Pronouncer().hasVoice('en-US')).toBe(false);
+    expect(await newPronouncer().hasVoice('en-US')).toBe(false);
   });
 });

@@ -1,6 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { QueueStrategy, TextToSpeech, TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
+
+/** The phone's speech engine; a token so that tests can hand in a recording stand-in. */
+export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPlugin>('text to speech', { providedIn: 'root', factory: () => TextToSpeech });
 
 /** How long a browser may take to list its voices before we take it that it has none. */
 export const VOICES_WAIT_MS = 2000;
@@ -23,6 +26,7 @@ interface Voice {
  */
 @Injectable({ providedIn: 'root' })
 export class Pronouncer {
+  private readonly engine = inject(TEXT_TO_SPEECH);
   private _voices?: Promise<readonly Voice[]>;
 
   /** Whether a local voice speaks the language of `lang` (its own dialect preferred). */
@@ -37,7 +41,7 @@ export class Pronouncer {
     if (index < 0) throw new Error('No local voice for ' + speech.lang);
     if (Capacitor.isNativePlatform()) {
       // Not awaited: the plugin answers only when the speech has ended.
-      TextToSpeech.speak({ text: speech.text, lang: speech.lang, rate: speech.rate, voice: index, queueStrategy: QueueStrategy.Flush }).catch(
+      this.engine.speak({ text: speech.text, lang: speech.lang, rate: speech.rate, voice: index, queueStrategy: QueueStrategy.Flush }).catch(
         (error: unknown) => console.log('Speech failed', error),
       );
       return;
@@ -53,7 +57,7 @@ export class Pronouncer {
 
   async stop(): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await TextToSpeech.stop();
+      await this.engine.stop();
       return;
     }
     window.speechSynthesis?.cancel();
@@ -61,7 +65,7 @@ export class Pronouncer {
 
   private _listVoices(): Promise<readonly Voice[]> {
     this._voices ??= Capacitor.isNativePlatform()
-      ? TextToSpeech.getSupportedVoices().then(
+      ? this.engine.getSupportedVoices().then(
           (answer) => answer.voices,
           () => [],
         )

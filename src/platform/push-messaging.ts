@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 
+/** The topic the publisher announces each new word on. */
+export const PUSH_TOPIC = 'daily-publishing';
+
 /** Push topics through Firebase Cloud Messaging; a browser has no topics, so the calls fail there. */
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {

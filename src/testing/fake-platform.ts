@@ -1,5 +1,4 @@
-import { ScreenName } from '../app/screen-registry';
-import { ScreenRef } from '../app/app-navigator';
+import { ScreenName } from '../app/screen-names';
 import { SharePayload, ShareResult } from '../platform/share-sheet';
 
 /** Recording fakes of the platform adapters; `fail` makes the next calls reject. */
@@ -100,17 +99,17 @@ export class FakePopoverPresenter {
 }
 
 export class FakeAppNavigator {
-  readonly calls: { action: 'setRoot' | 'push'; screen: ScreenRef }[] = [];
-  active?: ScreenRef;
-  async setRoot(screen: ScreenRef): Promise<void> {
+  readonly calls: { action: 'setRoot' | 'push'; screen: ScreenName }[] = [];
+  active?: ScreenName;
+  async setRoot(screen: ScreenName): Promise<void> {
     this.calls.push({ action: 'setRoot', screen });
     this.active = screen;
   }
-  async push(screen: ScreenRef): Promise<void> {
+  async push(screen: ScreenName): Promise<void> {
     this.calls.push({ action: 'push', screen });
     this.active = screen;
   }
-  async activeScreen(): Promise<unknown> {
+  async activeScreen(): Promise<ScreenName | undefined> {
     return this.active;
   }
 }

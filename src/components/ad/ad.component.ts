@@ -4,11 +4,9 @@ import { PopoverPresenter } from '../../app/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
 import { SignupComponent } from '../signup/signup.component';
-import { CardMarkup } from '../word/card-markup';
-import { tappedLink } from '../word/markup-links';
-
-/** The end card's title; a tap on the picture of a card with this title opens the discount pop-up. */
-export const END_CARD_TITLE = 'No More Words!';
+import { CardMarkup } from '../card-markup/card-markup';
+import { tappedLink } from '../card-markup/markup-links';
+import { END_CARD_TITLE } from './end-card';
 
 type AdField = 'order' | 'supertitle' | 'title' | 'image' | 'content' | 'background' | 'cta' | 'url' | 'isFeatured' | 'useSignupForm';
 const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 'content', 'background', 'cta', 'url', 'isFeatured', 'useSignupForm'];

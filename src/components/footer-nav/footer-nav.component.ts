@@ -3,7 +3,6 @@ import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { LatestVocabPage } from '../../pages/latest-vocab/latest-vocab.page';
 
 /** The footer bar: a back link to the latest words, labelled with the word active when it was built. */
 @Component({
@@ -21,7 +20,7 @@ export class FooterNavComponent {
   readonly label: string = footerBackLabel(this.text);
 
   onClick(): void {
-    void this.navigator.setRoot(LatestVocabPage);
+    void this.navigator.setRoot('LatestVocabPage');
   }
 }
 

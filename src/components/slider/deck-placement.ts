@@ -2,6 +2,7 @@
 import { Ad } from '../../interfaces/ad';
 import { Theme, ThemeSetting } from '../../interfaces/theme';
 import { Word } from '../../interfaces/word';
+import { END_CARD_TITLE } from '../ad/end-card';
 import { Card } from './card';
 
 export const SLIDE_CLASS = 'slider-cmp-slide';
@@ -15,7 +16,7 @@ export const END_SLIDE_QUERY = '?gsrc=wotd_end_of_words';
 export function endSlideFor(courseSiteRoot: string): Ad {
   return {
     order: '',
-    title: 'No More Words!',
+    title: END_CARD_TITLE,
     supertitle: 'Bravo',
     content:
       '<p>Come back tomorrow for a new word.</p>' +

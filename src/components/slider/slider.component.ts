@@ -21,12 +21,11 @@ import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { Word } from '../../interfaces/word';
-import { ArchivePage } from '../../pages/archive/archive.page';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
-import { CardMarkup } from '../word/card-markup';
+import { CardMarkup } from '../card-markup/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
@@ -397,7 +396,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   onArchivePage(): void {
-    void this.navigator.push(ArchivePage);
+    void this.navigator.push('ArchivePage');
   }
 
   isDrawn(card: Card): boolean {

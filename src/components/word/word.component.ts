@@ -5,8 +5,8 @@ import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { WordSpeakerComponent } from '../word-speaker/word-speaker.component';
-import { CardMarkup } from './card-markup';
-import { tappedLink } from './markup-links';
+import { CardMarkup } from '../card-markup/card-markup';
+import { tappedLink } from '../card-markup/markup-links';
 import { MONTHS, formatDate, highlightWord, withCampaign } from './word-format';
 
 /** Taps on the hidden word that open the discount pop-up. */

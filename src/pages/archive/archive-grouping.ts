@@ -1,6 +1,6 @@
 import { MONTHS } from '../../interfaces/months';
 import { Word } from '../../interfaces/word';
-import { byNewestFirst } from '../../providers/vocabulary/feed-records';
+import { newestFirst } from '../../providers/vocabulary/word-order';
 
 export type ArchiveFilter = 'all' | 'unseen' | 'favorites';
 
@@ -18,11 +18,6 @@ export interface MonthGroup {
 
 export function isArchiveFilter(value: unknown): value is ArchiveFilter {
   return typeof value === 'string' && (ARCHIVE_FILTERS as readonly string[]).includes(value);
-}
-
-/** A new list, newest first; dates compare as plain text, which is date order for YYYY-MM-DD. */
-export function newestFirst(words: readonly Word[]): Word[] {
-  return [...words].sort(byNewestFirst);
 }
 
 /** The search and the filter of the Archive, for one word. */

@@ -4,6 +4,7 @@ import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { Word } from '../../interfaces/word';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchiveFilter, toggleSelection } from './archive-grouping';
 import { firstRows, listedWordsText, rowCount } from './archive-rendering';
@@ -53,7 +54,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   private _rowLimit = ARCHIVE_FIRST_ROWS;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
-  private _loadSequence = 0;
+  private readonly _loads = new LatestAnswer();
   private _observer?: IntersectionObserver;
   private _recheckFrame?: number;
   private _destroyed = false;
@@ -107,9 +108,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private _rebuild(select: (words: Word[]) => Word[], announce = false): void {
-    const sequence = ++this._loadSequence;
-    void this.vocabulary.load().then((words) => {
-      if (sequence !== this._loadSequence) return;
+    this._loads.take(this.vocabulary.load(), (words) => {
       this.wordsToArchive(select(words));
       if (announce) this.listedAnnouncement = listedWordsText(rowCount(this.archive));
     });

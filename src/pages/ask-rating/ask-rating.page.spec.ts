@@ -3,11 +3,11 @@ import { Platform, PopoverController } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { StoreRatingPrompt } from '../../platform/store-rating-prompt';
+import { StoreRating } from '../../providers/rate/store-rating';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeExternalLinks } from '../../testing/fake-platform';
-import { FakeStoreRatingPrompt } from '../../testing/fake-store-rating-prompt';
+import { FakeStoreRating } from '../../testing/fake-store-rating';
 import { AskRatingPage } from './ask-rating.page';
 import { starAfterKey } from './rating-options';
 
@@ -18,7 +18,7 @@ interface SetUp {
   settings: ConfigProvider;
   store: FakeKeyValueStore;
   links: FakeExternalLinks;
-  prompt: FakeStoreRatingPrompt;
+  prompt: FakeStoreRating;
   /** What happened after creation, in order: settings written, pop-up dismissed, links opened, prompts. */
   events: string[];
   /** What happened while the pop-up was created. */
@@ -36,7 +36,7 @@ async function setUp(): Promise<SetUp> {
     events.push('open ' + address);
     return open(address);
   };
-  const prompt = new FakeStoreRatingPrompt();
+  const prompt = new FakeStoreRating();
   prompt.showUnforced = false;
   const promptCall = prompt.prompt.bind(prompt);
   prompt.prompt = (force: boolean) => {
@@ -48,7 +48,7 @@ async function setUp(): Promise<SetUp> {
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: ExternalLinks, useValue: fakeLinks },
-      { provide: StoreRatingPrompt, useValue: prompt },
+      { provide: StoreRating, useValue: prompt },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
     ],
   });

@@ -7,6 +7,7 @@ import { Card } from '../../components/slider/card';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
 import { ConfigProvider } from '../../providers/config/config.provider';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { LatestVocabResume } from './latest-vocab-resume';
 import { latestWords } from './latest-words';
@@ -33,7 +34,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
 
   private _seenWordTimer?: ReturnType<typeof setTimeout>;
   /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
-  private _loadSequence = 0;
+  private readonly _loads = new LatestAnswer();
 
   ngOnInit(): void {
     this.resume.start();
@@ -56,9 +57,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   }
 
   loadWords(): void {
-    const sequence = ++this._loadSequence;
-    void this._load().then(({ words, ad }) => {
-      if (sequence !== this._loadSequence) return;
+    this._loads.take(this._load(), ({ words, ad }) => {
       // Both inputs change together, so the deck loads once.
       this.ad = ad;
       this.words = words;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../app/app-navigator';
 import { FakeAppNavigator } from '../../testing/fake-platform';
-import { LatestVocabPage } from '../latest-vocab/latest-vocab.page';
 import { OnBoardingPageModule } from './on-boarding.module';
 import { OnBoardingPage } from './on-boarding.page';
 import { slideAfterKey } from './welcome-slides';
@@ -17,7 +16,7 @@ describe('OnBoardingPage', () => {
     for (const button of buttons) {
       navigator.calls.length = 0;
       button.click();
-      expect(navigator.calls).toEqual([{ action: 'setRoot', screen: LatestVocabPage }]);
+      expect(navigator.calls).toEqual([{ action: 'setRoot', screen: 'LatestVocabPage' }]);
     }
     expect(customElements.get('swiper-container')).toBeDefined();
     expect(OnBoardingPageModule.page).toBe(OnBoardingPage);

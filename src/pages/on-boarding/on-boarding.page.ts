@@ -2,7 +2,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, QueryList, Vie
 import { IonicModule } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
 import { AppNavigator } from '../../app/app-navigator';
-import { LatestVocabPage } from '../latest-vocab/latest-vocab.page';
 import { WELCOME_SLIDE_COUNT, slideAfterKey } from './welcome-slides';
 
 let swiperRegistered = false;
@@ -43,7 +42,7 @@ export class OnBoardingPage {
 
   /** "Skip" and "Done": the latest words replace the whole stack; nothing is stored. */
   onClickSkip(): void {
-    void this.navigator.setRoot(LatestVocabPage);
+    void this.navigator.setRoot('LatestVocabPage');
   }
 
   onClickDot(index: number): void {

@@ -1,4 +1,4 @@
-import { ScreenName } from '../../app/screen-registry';
+import { ScreenName } from '../../app/screen-names';
 
 export type DevToolType = 'onboard' | 'easter' | 'rate' | 'archive';
 

@@ -3,12 +3,11 @@ import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/an
 import { AppNavigator } from '../../app/app-navigator';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { PopoverPresenter } from '../../app/popover-presenter';
-import { PUSH_TOPIC } from '../../app/start-up';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { config } from '../../config/config';
 import { DEFAULT_THEME, THEME_NAMES, THEME_OPTIONS, ThemeSetting, isTheme } from '../../interfaces/theme';
-import { PushMessaging } from '../../platform/push-messaging';
+import { PUSH_TOPIC, PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS } from './settings-options';
 import { SettingsWordsComponent } from './settings-words.component';

@@ -5,8 +5,8 @@ import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Word } from '../../interfaces/word';
+import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchivePage } from '../archive/archive.page';
 import { studyWords } from './study-words';
 
 /** The starred words as a study deck, or a panel that sends the user to the Archive to star some. */
@@ -25,7 +25,7 @@ export class StudyDeckPage implements OnInit {
   words?: Word[];
 
   private _entered = false;
-  private _loadSequence = 0;
+  private readonly _loads = new LatestAnswer();
 
   ngOnInit(): void {
     this._load();
@@ -42,13 +42,10 @@ export class StudyDeckPage implements OnInit {
   }
 
   onClick(): void {
-    void this.navigator.setRoot(ArchivePage);
+    void this.navigator.setRoot('ArchivePage');
   }
 
   private _load(): void {
-    const sequence = ++this._loadSequence;
-    void this.vocabulary.load().then((words) => {
-      if (sequence === this._loadSequence) this.words = studyWords(words);
-    });
+    this._loads.take(this.vocabulary.load(), (words) => (this.words = studyWords(words)));
   }
 }

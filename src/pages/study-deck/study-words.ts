@@ -1,5 +1,5 @@
 import { Word } from '../../interfaces/word';
-import { newestFirst } from '../archive/archive-grouping';
+import { newestFirst } from '../../providers/vocabulary/word-order';
 
 /** The words of the study deck: the starred ones, newest first. */
 export function studyWords(words: readonly Word[]): Word[] {

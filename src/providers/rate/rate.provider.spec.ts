@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { links } from '../../config/config';
-import { RatingDialogButton, StoreRatingPrompt } from '../../platform/store-rating-prompt';
-import { FakeStoreRatingPrompt } from '../../testing/fake-store-rating-prompt';
+import { FakeStoreRating } from '../../testing/fake-store-rating';
 import { RateProvider } from './rate.provider';
+import { RatingDialogButton, StoreRating } from './store-rating';
 
-function setUp(showUnforced: boolean): { prompt: FakeStoreRatingPrompt; ready: () => void; create: () => RateProvider } {
-  const prompt = new FakeStoreRatingPrompt();
+function setUp(showUnforced: boolean): { prompt: FakeStoreRating; ready: () => void; create: () => RateProvider } {
+  const prompt = new FakeStoreRating();
   prompt.showUnforced = showUnforced;
   let ready!: () => void;
   const platformReady = new Promise<string>((resolve) => (ready = () => resolve('dom')));
   TestBed.configureTestingModule({
     providers: [
-      { provide: StoreRatingPrompt, useValue: prompt },
+      { provide: StoreRating, useValue: prompt },
       { provide: Platform, useValue: { ready: () => platformReady } },
     ],
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { links } from '../../config/config';
-import { RatingDialogButton, StoreRatingPrompt } from '../../platform/store-rating-prompt';
+import { RatingDialogButton, StoreRating } from './store-rating';
 
 export const ANDROID_STORE_PREFIX = 'market://details?id=';
 
@@ -12,7 +12,7 @@ export const ANDROID_STORE_PREFIX = 'market://details?id=';
 @Injectable({ providedIn: 'root' })
 export class RateProvider {
   private readonly platform = inject(Platform);
-  private readonly storeRating = inject(StoreRatingPrompt);
+  private readonly storeRating = inject(StoreRating);
 
   private readonly _configured: Promise<void>;
 

@@ -1,7 +1,7 @@
 // The built-in words a first start without network falls back on. They are data (words.preloaded.json,
 // newest first, in the feed's form), loaded only when needed; their addresses name the site host by a
 // placeholder, since the host differs per build.
-import { buildValues } from '../../config/hosts';
+import { buildValues } from '../../config/build-values';
 import { isRecord } from '../../interfaces/record';
 import type { Word } from '../../interfaces/word';
 

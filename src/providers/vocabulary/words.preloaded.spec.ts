@@ -1,4 +1,4 @@
-import { buildValues } from '../../config/hosts';
+import { buildValues } from '../../config/build-values';
 import { isDateText } from './feed-records';
 import { withSiteHost } from './preloaded-words';
 import RECORDS from './words.preloaded.json';

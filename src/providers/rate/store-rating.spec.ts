@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { FakeExternalLinks } from '../testing/fake-platform';
-import { ExternalLinks } from './external-links';
-import { IN_APP_REVIEW, PROMPTED_MARKER_KEY, RatingDialogButton, StoreRatingPrompt } from './store-rating-prompt';
+import { FakeExternalLinks } from '../../testing/fake-platform';
+import { ExternalLinks } from '../../platform/external-links';
+import { IN_APP_REVIEW } from '../../platform/store-rating-prompt';
+import { PROMPTED_MARKER_KEY, RatingDialogButton, StoreRating } from './store-rating';
 
 const review = { requestReview: vi.fn<() => Promise<void>>() };
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 
-function setUp(answer?: RatingDialogButton): { prompt: StoreRatingPrompt; links: FakeExternalLinks } {
+function setUp(answer?: RatingDialogButton): { prompt: StoreRating; links: FakeExternalLinks } {
   const links = new FakeExternalLinks();
   TestBed.configureTestingModule({
     providers: [
@@ -17,14 +18,14 @@ function setUp(answer?: RatingDialogButton): { prompt: StoreRatingPrompt; links:
       { provide: IN_APP_REVIEW, useValue: review },
     ],
   });
-  const prompt = TestBed.inject(StoreRatingPrompt);
+  const prompt = TestBed.inject(StoreRating);
   prompt.setStoreIdentifiers({ ios: '123456789', android: 'market://details?id=com.example.vocab' });
   prompt.useCustomDialog(true);
   prompt.onDialogShown(() => answer);
   return { prompt, links };
 }
 
-describe('StoreRatingPrompt', () => {
+describe('StoreRating', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     review.requestReview.mockReset();

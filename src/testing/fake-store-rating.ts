@@ -1,10 +1,10 @@
-import { RatingDialogButton, RatingDialogShown, StoreIdentifiers } from '../platform/store-rating-prompt';
+import { RatingDialogButton, RatingDialogShown, StoreIdentifiers } from '../providers/rate/store-rating';
 
 /**
  * Records how the store-rating prompt was set up and prompted. `showUnforced` stands for the prompt's own
  * counting rule; a shown dialog calls the on-show callback, and its answer is recorded.
  */
-export class FakeStoreRatingPrompt {
+export class FakeStoreRating {
   readonly calls: string[] = [];
   readonly prompts: boolean[] = [];
   readonly answers: (RatingDialogButton | void)[] = [];

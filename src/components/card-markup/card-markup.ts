@@ -2,7 +2,7 @@ import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
-import { highlightWord } from './word-format';
+import { highlightWord } from '../word/word-format';
 
 interface Entry {
   markup: string;
