@@ -1,8 +1,9 @@
 import { Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular';
+import { MENU_SCREENS, MenuScreenName, isMenuScreenName } from './pages';
 import { SCREEN_REGISTRY, ScreenName, isScreenName } from './screen-registry';
 
-export type ScreenRef = Type<unknown> | ScreenName;
+export type ScreenRef = Type<unknown> | ScreenName | MenuScreenName;
 
 /** The one main navigation stack, held by the shell and used by every screen. */
 @Injectable({ providedIn: 'root' })
@@ -39,6 +40,21 @@ export class AppNavigator {
   }
 }
 
-export function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {
-  return isScreenName(screen) ? SCREEN_REGISTRY[screen].load() : Promise.resolve(screen);
+/** The screen types of the menu screens loaded so far, by name. */
+const loadedMenuScreens = new Map<MenuScreenName, Type<unknown>>();
+
+export async function resolveScreen(screen: ScreenRef): Promise<Type<unknown>> {
+  if (isScreenName(screen)) return SCREEN_REGISTRY[screen].load();
+  if (isMenuScreenName(screen)) {
+    const type = await MENU_SCREENS[screen]();
+    loadedMenuScreens.set(screen, type);
+    return type;
+  }
+  return screen;
+}
+
+/** Whether `ref` names the screen of this type (a name counts once its screen has been loaded). */
+export function isScreen(ref: ScreenRef, type: Type<unknown> | undefined): boolean {
+  if (type === undefined) return false;
+  return isMenuScreenName(ref) ? loadedMenuScreens.get(ref) === type : ref === type;
 }

@@ -8,7 +8,7 @@ import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { LatestVocabPage } from '../pages/latest-vocab/latest-vocab.page';
-import { AppNavigator, ScreenRef } from './app-navigator';
+import { AppNavigator, ScreenRef, isScreen } from './app-navigator';
 import { PopoverPresenter } from './popover-presenter';
 import { MENU_PAGES, MenuEntry } from './pages';
 import { runStartUp } from './start-up';
@@ -74,7 +74,7 @@ export class MyApp implements AfterViewInit {
   }
 
   gaTrackViewForComponent(component: Type<unknown> | undefined): void {
-    const entry = this.pages.find((page) => page.component === component);
+    const entry = this.pages.find((page) => isScreen(page.screen, component));
     if (!entry) return;
     console.log(entry.title);
     this.analytics.trackView(entry.title).catch((error: unknown) => console.log(error));
@@ -82,7 +82,7 @@ export class MyApp implements AfterViewInit {
 
   /** A choice made while the settings are still loading is applied right after the first screen. */
   openPage(page: MenuEntry): void {
-    void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.component));
+    void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.screen));
   }
 
   onClickEasterEgg(event: Event): void {

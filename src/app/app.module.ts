@@ -3,12 +3,11 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { ComponentsModule } from '../components/components.module';
 import { MyApp } from './app.component';
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false }), IonicStorageModule.forRoot(), ComponentsModule],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false }), IonicStorageModule.forRoot()],
   providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch())],
   bootstrap: [MyApp],
 })

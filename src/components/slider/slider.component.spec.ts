@@ -6,7 +6,6 @@ import { AppNavigator } from '../../app/app-navigator';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
-import { ArchivePage } from '../../pages/archive/archive.page';
 import { ExternalLinks } from '../../platform/external-links';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ConfigProvider } from '../../providers/config/config.provider';
@@ -179,7 +178,7 @@ describe('SliderComponent loading', () => {
     expect(panel.querySelector('.add-word')?.getAttribute('aria-label')).toBe('Add words from the Archive');
     expect(panel.querySelector('.word-slide-comp-is-seen')).toBeNull();
     (panel.querySelector('.add-word') as HTMLElement).click();
-    expect(study.navigator.calls).toEqual([{ action: 'push', screen: ArchivePage }]);
+    expect(study.navigator.calls).toEqual([{ action: 'push', screen: 'ArchivePage' }]);
   });
 
   it('gives word cards a star and a seen checkmark, promotional and end cards neither', async () => {

@@ -20,7 +20,6 @@ import { PopoverPresenter } from '../../app/popover-presenter';
 import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
-import { ArchivePage } from '../../pages/archive/archive.page';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
@@ -396,7 +395,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   onArchivePage(): void {
-    void this.navigator.push(ArchivePage);
+    void this.navigator.push('ArchivePage');
   }
 
   isDrawn(card: Card): boolean {

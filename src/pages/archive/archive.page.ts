@@ -5,7 +5,7 @@ import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchiveFilter, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, ArchiveIndex, MONTHS, MonthGroup, archiveIndex, filterIndex, groupNewestFirst, indexes, isArchiveFilter, toggleSelection } from './archive-grouping';
 import { firstRows, rowCount } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
@@ -47,6 +47,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   shown: MonthGroup[] = [];
 
   private _rowLimit = ARCHIVE_FIRST_ROWS;
+  private _index?: ArchiveIndex;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private _loadSequence = 0;
   private _observer?: IntersectionObserver;
@@ -55,7 +56,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.filterCondition = 'all';
-    this._rebuild((words) => words);
+    this._rebuild('', 'all');
   }
 
   ngAfterViewInit(): void {
@@ -89,21 +90,27 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   filterArchive(): void {
-    const query = this.filterSearchQuery;
-    const condition = this.filterCondition;
-    this._rebuild((words) => filterWords(words, query, condition));
+    this._rebuild(this.filterSearchQuery, this.filterCondition);
   }
 
+  /** Rebuilds `archive` from words of any order. */
   wordsToArchive(words: readonly Word[]): void {
-    this.archive = groupByMonth(words);
+    this._showGroups(groupNewestFirst(archiveIndex(words).words));
+  }
+
+  private _showGroups(groups: MonthGroup[]): void {
+    this.archive = groups;
     this._rowLimit = ARCHIVE_FIRST_ROWS;
     this._draw();
   }
 
-  private _rebuild(select: (words: Word[]) => Word[]): void {
+  private _rebuild(query: string, condition: ArchiveFilter): void {
     const sequence = ++this._loadSequence;
     void this.vocabulary.load().then((words) => {
-      if (sequence === this._loadSequence) this.wordsToArchive(select(words));
+      if (sequence !== this._loadSequence) return;
+      // The list is sorted again only when the repository's list has changed, not at every keystroke.
+      if (!indexes(this._index, words)) this._index = archiveIndex(words);
+      this._showGroups(groupNewestFirst(filterIndex(this._index, query, condition)));
     });
   }
 

@@ -3,7 +3,6 @@ import { AppNavigator } from '../../app/app-navigator';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeAppNavigator } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchivePage } from '../archive/archive.page';
 import { StudyDeckPage } from './study-deck.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -57,7 +56,7 @@ describe('StudyDeckPage', () => {
   it('"View the Archive" makes the Archive the root', () => {
     const { page, navigator } = setUp();
     page.onClick();
-    expect(navigator.calls).toEqual([{ action: 'setRoot', screen: ArchivePage }]);
+    expect(navigator.calls).toEqual([{ action: 'setRoot', screen: 'ArchivePage' }]);
   });
 });
 

@@ -6,7 +6,6 @@ import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchivePage } from '../archive/archive.page';
 import { studyWords } from './study-words';
 
 /** The starred words as a study deck, or a panel that sends the user to the Archive to star some. */
@@ -42,7 +41,7 @@ export class StudyDeckPage implements OnInit {
   }
 
   onClick(): void {
-    void this.navigator.setRoot(ArchivePage);
+    void this.navigator.setRoot('ArchivePage');
   }
 
   private _load(): void {
