@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
-import { DeferredWrites } from '../persistence/deferred-writes';
+import { DeferredWrites, WRITE_MAX_WAIT_MS, WRITE_QUIET_MS } from '../persistence/deferred-writes';
 import { FakeDeferredWrites } from '../../testing/fake-deferred-writes';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -45,7 +45,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let http: HttpTestingController;
 
-function setUp(initial: Record<string, unknown> = {}) {
+/** With `quietWrites`, the map is written at quiet moments as in the app; otherwise in the task after a change. */
+function setUp(initial: Record<string, unknown> = {}, { quietWrites = false } = {}) {
   const store = new FakeKeyValueStore(initial);
   const notice = new FakeSaveFailureNotice();
   TestBed.configureTestingModule({
@@ -54,7 +55,7 @@ function setUp(initial: Record<string, unknown> = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
-      { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
+      quietWrites ? [] : { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -725,6 +726,108 @@ describe('VocabularyProvider', () => {
       expect(words['2017-10-16']).toBe(held['2017-10-16']);
       await flush();
       expect(lastWrite(store)).toMatchObject({ '2017-10-15': flags(true, false, true), '2017-10-16': { word: 'New' } });
+    });
+  });
+
+  describe('a returning user\'s first load', () => {
+    const stored = () =>
+      mapOf(word('2017-10-14', 'Seen', flags(true, false, false)), word('2017-10-15', 'Unseen', flags(false, false, false)));
+
+    it('answers with the stored words before the feed, then lays the feed over the very same records', async () => {
+      const { vocab } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const early = byDate(await vocab.load());
+      expect(Object.keys(early)).toEqual(['2017-10-14', '2017-10-15']);
+      const rest = vocab.whenLoaded();
+      expect(rest).toBeDefined();
+      await answerWords({ body: [word('2017-10-15', 'Unseen', { definition: 'Revised' }), word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const words = byDate((await rest) as Word[]);
+      expect(words['2017-10-15']).toBe(early['2017-10-15']);
+      expect(early['2017-10-15'].definition).toBe('Revised');
+      expect(words['2017-10-16']).toMatchObject({ word: 'New', ...flags(false, false, false) });
+      expect(vocab.whenLoaded()).toBeUndefined();
+    });
+
+    it('at a new day archives the words seen before this run, not those first seen on the early deck', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const early = byDate(await vocab.load());
+      early['2017-10-15'].isSeen = true;
+      vocab.saveWord(early['2017-10-15']);
+      const rest = vocab.whenLoaded();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const words = byDate((await rest) as Word[]);
+      expect(words['2017-10-14']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-15']).toMatchObject(flags(true, false, false));
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-14': flags(true, false, true), '2017-10-15': flags(true, false, false), '2017-10-16': { word: 'New' } });
+
+      // The word seen early is archived by the next new day like any other.
+      const next = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-17', 'Newer')] }, '?last_updated=2017-10-16');
+      expect(byDate(await next)['2017-10-15']).toMatchObject(flags(true, false, true));
+    });
+
+    it('chooses the promotional card only after the new-day step has moved the rotation on', async () => {
+      const ads: Ad[] = [{ title: 'A' } as Ad, { title: 'B' } as Ad];
+      const { vocab } = setUp({ words: stored(), ads, config: { latestWord: '2017-10-15', latestAdSeen: 1, latestAdArchived: 0 } });
+      await vocab.load();
+      let chosen: Ad | undefined;
+      void vocab.getAd().then((ad) => (chosen = ad));
+      await answerAds(ads);
+      await flush();
+      expect(chosen).toBeUndefined();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      await flush();
+      expect(chosen?.title).toBe('B');
+    });
+
+    it('leaves the stored map as it is when the feed brings nothing new, and writes it when a refresh does', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const loading = loadAll(vocab);
+      await answerWords({ body: [word('2017-10-15', 'Unseen')] }, '?last_updated=2017-10-15');
+      await loading;
+      await flush();
+      expect(store.writesTo('words')).toEqual([]);
+
+      const refreshing = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-15', 'Unseen', { definition: 'Revised' })] }, '?last_updated=2017-10-15');
+      await refreshing;
+      await flush();
+      expect(store.writesTo('words')).toHaveLength(1);
+      expect(lastWrite(store)['2017-10-15'].definition).toBe('Revised');
+    });
+  });
+
+  describe('writing the map', () => {
+    it('leaves the tap\'s task to the record, writes several changes once at a quiet moment, and at once when the page goes away', async () => {
+      // The clock also runs on its own, so the feed's answer arrives as it does elsewhere in this file.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { vocab, store } = setUp({ words: mapOf(word('2017-10-16'), word('2017-10-15')) }, { quietWrites: true });
+        const loading = loadAll(vocab);
+        await answerWords({ body: [] });
+        const [a, b] = await loading;
+        await flush();
+        const before = store.writesTo('words').length;
+        a.isSaved = true;
+        vocab.saveWord(a);
+        b.isSaved = true;
+        vocab.saveWord(b);
+        expect(store.writesTo('words')).toHaveLength(before);
+        await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS + 600);
+        expect(store.writesTo('words')).toHaveLength(before + 1);
+        expect(lastWrite(store)).toMatchObject({ '2017-10-16': { isSaved: true }, '2017-10-15': { isSaved: true } });
+
+        a.isSaved = false;
+        vocab.saveWord(a);
+        window.dispatchEvent(new Event('pagehide'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(store.writesTo('words')).toHaveLength(before + 2);
+        expect(lastWrite(store)['2017-10-16'].isSaved).toBe(false);
+        await vi.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS);
+        expect(store.writesTo('words')).toHaveLength(before + 2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 
