@@ -27,10 +27,13 @@ export class AppLifecycle {
       if (document.visibilityState === 'hidden') handler();
     };
     document.addEventListener('visibilitychange', onVisibility);
+    // Before the page starts to go (a reload, a closed tab), while a write still has time to finish.
+    window.addEventListener('beforeunload', handler);
     window.addEventListener('pagehide', handler);
     const native = Capacitor.isNativePlatform() ? App.addListener('pause', handler) : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('beforeunload', handler);
       window.removeEventListener('pagehide', handler);
       void native?.then((l) => l.remove());
     };
