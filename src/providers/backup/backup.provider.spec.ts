@@ -89,9 +89,11 @@ describe('BackupProvider', () => {
     });
     expect(fresh.store.values.get('config')).toMatchObject({ theme: 'red' });
 
-    const writes = fresh.store.writes.length;
+    // The words and settings, that is: the promotional list's own load may still write "ads" meanwhile.
+    const userWrites = () => fresh.store.writes.filter((w) => w.key !== 'ads').length;
+    const writes = userWrites();
     expect(await fresh.backup.restore(THEMES)).toEqual({ message: 'Nothing new to restore.' });
-    expect(fresh.store.writes.length).toBe(writes);
+    expect(userWrites()).toBe(writes);
   });
 
   it.each([
