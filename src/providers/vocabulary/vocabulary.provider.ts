@@ -73,7 +73,7 @@ export class VocabularyProvider {
   /** Stored entries that are not usable records; written back with the map so nothing stored is lost. */
   private _aside: Record<string, unknown> = {};
   /** Each record's user flags as last known, to tell which ones a save changes. */
-  private readonly _knownFlags = new Map<string, { isSeen: boolean; isSaved: boolean }>();
+  private readonly _knownFlags = new Map<string, number>();
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
   private _version = 0;
@@ -228,9 +228,9 @@ export class VocabularyProvider {
   }
 
   /** Answers whether any record lacked a flag or a text. */
-  setDefaults(): boolean {
+  setDefaults(words: readonly Word[] = this.getWords()): boolean {
     let filled = false;
-    for (const word of this.getWords()) {
+    for (const word of words) {
       filled = fillMissingFlags(word) || filled;
       filled = fillMissingTexts(word) || filled;
     }
@@ -267,10 +267,7 @@ export class VocabularyProvider {
     const storedRepaired = this._storedRepaired;
     const previous = this.data;
     // A returning user's stored deck is shown at once; the feed, however slow, is applied when it answers.
-    if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) {
-      this._installEarly(stored);
-      showEarly(this.getWords());
-    }
+    if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored));
     const received = await net;
     if (this._early) return this._completeEarly(received, storedRepaired);
 
@@ -293,22 +290,29 @@ export class VocabularyProvider {
       changed = this.archiveWords(received) || changed;
     }
     changed = this.mergeNewWords(received) || changed;
-    changed = this.setDefaults() || changed;
-    if (previous && previous !== base) this._keepIdentities(previous);
-    this._rememberFlags();
+    // One list of the records for the steps below: a large map is costly to list again and again.
+    let words = this.getWords();
+    changed = this.setDefaults(words) || changed;
+    if (previous && previous !== base) {
+      this._keepIdentities(previous);
+      words = this.getWords();
+    }
+    this._rememberFlags(words);
     // A start that changed nothing leaves the stored map as it is instead of writing it whole again.
     if (changed || this._storeBehind) this.saveWords();
-    return this.getWords();
+    return words;
   }
 
   /** The stored map becomes the map before the feed has answered. */
-  private _installEarly(stored: WordMap): void {
+  private _installEarly(stored: WordMap): Word[] {
     this.data = stored;
     this._mapFromStore = true;
     this._early = true;
     this._earlyChanged = this._applyUnsaved();
-    this._earlyChanged = this.setDefaults() || this._earlyChanged;
-    this._rememberFlags();
+    const words = this.getWords();
+    this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
+    this._rememberFlags(words);
+    return words;
   }
 
   /** The rest of the load on the map shown early: the new day, the merge, the same record instances kept. */
@@ -317,12 +321,18 @@ export class VocabularyProvider {
     let changed = storedRepaired || this._earlyChanged;
     this._healLatestWord();
     changed = this.archiveWords(received) || changed;
+    if (received.length === 0) {
+      // Nothing received: the records and the flags known since the early deck stand as they are.
+      if (changed || this._storeBehind) this.saveWords();
+      return this.getWords();
+    }
     changed = this.mergeNewWords(received) || changed;
     changed = this.setDefaults() || changed;
     if (shown) this._keepIdentities(shown);
-    this._rememberFlags();
+    const words = this.getWords();
+    this._rememberFlags(words);
     if (changed || this._storeBehind) this.saveWords();
-    return this.getWords();
+    return words;
   }
 
   private _writeNow(): void {
@@ -337,14 +347,14 @@ export class VocabularyProvider {
   /** Records which user flags a save changes, against what was known of the record before. */
   private _noteUserChange(word: Word): void {
     const date = word.publishedDate;
-    const known = this._knownFlags.get(date);
+    const known = this._knownFlags.get(date) ?? 0;
     const flags = { ...this._unsaved.get(date)?.flags };
-    if (word.isSeen === true && known?.isSeen !== true) {
+    if (word.isSeen === true && (known & SEEN) === 0) {
       flags.isSeen = true;
       if (this._early) this._seenEarly.add(date);
     }
-    if (typeof word.isSaved === 'boolean' && word.isSaved !== (known?.isSaved ?? false)) flags.isSaved = word.isSaved;
-    this._knownFlags.set(date, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
+    if (typeof word.isSaved === 'boolean' && word.isSaved !== ((known & SAVED) !== 0)) flags.isSaved = word.isSaved;
+    this._knownFlags.set(date, flagBits(word));
     this._unsaved.set(date, { record: word, flags, version: ++this._version });
   }
 
@@ -370,10 +380,10 @@ export class VocabularyProvider {
     }
   }
 
-  private _rememberFlags(): void {
+  private _rememberFlags(words: readonly Word[] = this.getWords()): void {
     this._knownFlags.clear();
-    for (const word of this.getWords()) {
-      this._knownFlags.set(word.publishedDate, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
+    for (const word of words) {
+      this._knownFlags.set(word.publishedDate, flagBits(word));
     }
   }
 
@@ -422,6 +432,14 @@ export class VocabularyProvider {
       this._writesBlocked = true;
     }
   }
+}
+
+/** A record's user flags as bits, kept for every word without an object each. */
+const SEEN = 1;
+const SAVED = 2;
+
+function flagBits(word: Word): number {
+  return (word.isSeen === true ? SEEN : 0) | (word.isSaved === true ? SAVED : 0);
 }
 
 function isAdRecord(value: unknown): value is Ad {
