@@ -29,7 +29,6 @@ import { CardMarkup } from '../word/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
-import { CardDrawing } from './card-drawing';
 import { CLICK_SLOP_PX, WheelState, keptVelocity, keyMove, pointerTravel, wheelStep } from './deck-input';
 import {
   DragSample,
@@ -131,7 +130,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
   private _cancelPreparation?: () => void;
-  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges());
   private readonly _removers: (() => void)[] = [];
 
   ngOnChanges(): void {
@@ -163,7 +161,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
     this._cancelPreparation?.();
-    this._drawing.cancel();
   }
 
   /** Rebuilds the deck from the inputs; `theme` and `frameWidth` are set just before. */
@@ -189,7 +186,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.lastActiveIndex = this.activeIndex;
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.activeCards = [];
-    this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
     this._prepareNeighbours(this.activeIndex);
@@ -217,10 +213,8 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       this._focusToFrame ||= this._focusLeavesPanels(placement.displayed);
       this.activeCards = placement.displayed;
       this._panelsStale = true;
-      this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
       this._inZone(() => {
         this._renderPanels();
-        this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
         for (const card of placement.joined) this.enterEmitter.emit(card);
       });
     }
@@ -397,10 +391,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   onArchivePage(): void {
     void this.navigator.push(ArchivePage);
-  }
-
-  isDrawn(card: Card): boolean {
-    return this._drawing.isDrawn(card);
   }
 
   positionText(card: Card): string {
