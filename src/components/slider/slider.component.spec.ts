@@ -553,7 +553,10 @@ describe('SliderComponent touch and settle', () => {
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
-    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    // The deck adds its input listeners through the browser's own method where zone.js has wrapped it.
+    const proto = EventTarget.prototype as unknown as Pick<EventTarget, 'addEventListener'>;
+    const method = ('__zone_symbol__addEventListener' in proto ? '__zone_symbol__addEventListener' : 'addEventListener') as 'addEventListener';
+    const add = vi.spyOn(proto, method);
     const deck = await setUp();
     const options = Object.fromEntries(add.mock.calls.filter(([type]) => /^(touch|wheel)/.test(String(type))).map(([type, , opts]) => [type, opts]));
     expect(options).toEqual({

@@ -46,6 +46,7 @@ import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './
 import { displayPopups } from './display-popups';
 import { FRAME_SCHEDULER } from './frame-scheduler';
 import { whenIdle } from './idle-work';
+import { listenNatively } from './native-listen';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
 const MIN_FRAME_WIDTH_PX = 2;
@@ -320,13 +321,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       [window, 'pointercancel', cancel],
       [frame, 'dragstart', dragStart],
     ];
-    for (const [on, type, handler] of listeners) on.addEventListener(type, handler);
+    const removers = listeners.map(([on, type, handler]) => listenNatively(on, type, handler));
     this._pointer = {
       id,
       start: { x: event.clientX, y: event.clientY },
       travel: 0,
       stop: () => {
-        for (const [on, type, handler] of listeners) on.removeEventListener(type, handler);
+        for (const remove of removers) remove();
         frame.classList.remove(DRAGGING_CLASS);
         this._pointer = undefined;
       },
@@ -486,8 +487,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   private _listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
-    target.addEventListener(type, handler, options);
-    this._removers.push(() => target.removeEventListener(type, handler, options));
+    this._removers.push(listenNatively(target, type, handler, options));
   }
 
   private _onClickCapture(event: Event): void {
