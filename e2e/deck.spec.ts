@@ -369,17 +369,17 @@ test.describe('the card deck for a screen reader', () => {
     const before = await deck.ariaSnapshot();
     expect(before).toContain('region "Latest words"');
     expect(before).toContain(`group "Lucid, 1 of ${WORDS_IN_FEED}"`);
-    expect(before).toContain('button "Show the definition"');
+    expect(before).toContain('button "Tap here for the definition"');
     expect(before).not.toContain('[expanded');
     expect(before).toContain('button "Lucid in the Study Deck"');
     expect(before).not.toContain('expressed clearly');
     expect(before).not.toContain('1 / ');
 
-    await page.getByRole('button', { name: 'Show the definition' }).focus();
+    await page.getByRole('button', { name: 'Tap here for the definition' }).focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: 'Show the definition' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.getByRole('button', { name: 'Tap here for the definition' })).toHaveAttribute('aria-expanded', 'true');
     const after = await deck.ariaSnapshot();
-    expect(after).toContain('button "Show the definition" [expanded]');
+    expect(after).toContain('button "Tap here for the definition" [expanded]');
     expect(after).toContain('expressed clearly and easy to understand');
     expect(after).toContain('clear, intelligible, transparent');
   });

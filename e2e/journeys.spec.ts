@@ -178,7 +178,7 @@ test.describe('the daily journey', () => {
     await page.locator('page-settings .footer-back').click();
     const main = page.locator('page-latest-vocab .slider-cmp-slide.red .word-comp-main').first();
     await expect(main).toBeVisible();
-    expect(await main.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 33, 46)');
+    expect(await main.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(214, 30, 42)');
 
     await page.reload();
     await openMenu(page, 'Settings');

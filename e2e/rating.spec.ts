@@ -46,7 +46,7 @@ test.describe('pop-up notices and the rating request', () => {
   test("the rating request's options follow the chosen star", async ({ app: page }) => {
     await recordOutsideRequests(page.context());
     const popup = await openRatingRequest(page);
-    const star = (n: number) => popup.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars`, exact: true });
+    const star = (n: number) => popup.getByRole('radio', { name: n === 1 ? '1 star' : `${n} stars`, exact: true });
     const options = popup.locator('.rating-stars-option, .rating-stars-exit, .rating-stars p');
 
     await expect(options).toHaveText(['Ask me later', 'No thanks']);
@@ -68,7 +68,7 @@ test.describe('pop-up notices and the rating request', () => {
     const popup = await openRatingRequest(page);
     // Showing the request alone opens nothing.
     expect(outside).toEqual([]);
-    await popup.getByRole('button', { name: '4 stars' }).click();
+    await popup.getByRole('radio', { name: '4 stars' }).click();
     await popup.getByRole('button', { name: 'Leave us a Rating' }).click();
     await expect(popup).toHaveCount(0);
     await expect.poll(() => outside).toEqual([expect.stringMatching(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=[A-Za-z0-9_.]+$/)]);
@@ -99,7 +99,7 @@ test.describe('pop-up notices and the rating request', () => {
     const outside = await recordOutsideRequests(page.context());
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByRole('button', { name: 'Hidden discount' }).click();
+    await page.getByRole('button', { name: 'Rocket' }).click();
     const popup = page.locator('ion-popover.popover-easter-egg');
     await expect(popup.getByRole('heading', { name: '10% off' })).toBeVisible();
 

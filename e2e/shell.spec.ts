@@ -63,7 +63,7 @@ test.describe('start-up and navigation shell', () => {
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.getByRole('button', { name: 'Hidden discount' }).click();
+    await page.getByRole('button', { name: 'Rocket' }).click();
     await expect(page.locator('ion-popover.popover-easter-egg')).toBeVisible();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });

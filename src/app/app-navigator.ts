@@ -9,6 +9,8 @@ export type ScreenRef = Type<unknown> | ScreenName;
 export class AppNavigator {
   private _nav?: IonNav;
   private _pendingRoot?: ScreenRef;
+  /** Titles of the by-name screens met so far, by their component. */
+  private readonly _titles = new Map<Type<unknown>, string>();
 
   attach(nav: IonNav): void {
     this._nav = nav;
@@ -25,17 +27,35 @@ export class AppNavigator {
       this._pendingRoot = screen;
       return;
     }
-    await this._nav.setRoot(await resolveScreen(screen));
+    await this._nav.setRoot(await this._resolve(screen));
   }
 
   async push(screen: ScreenRef): Promise<void> {
-    await this._nav?.push(await resolveScreen(screen));
+    await this._nav?.push(await this._resolve(screen));
   }
 
   /** The component of the screen shown on top of the stack. */
   async activeScreen(): Promise<Type<unknown> | undefined> {
+    return (await this.activeView())?.component;
+  }
+
+  /** The screen on top of the stack: its component and its element. */
+  async activeView(): Promise<{ component: Type<unknown> | undefined; element: HTMLElement | undefined } | undefined> {
     const view = await this._nav?.getActive();
-    return view?.component as Type<unknown> | undefined;
+    if (!view) return undefined;
+    return { component: view.component as Type<unknown> | undefined, element: view.element };
+  }
+
+  /** The document title of a screen opened by name, if it has one. */
+  registeredTitle(component: Type<unknown> | undefined): string | undefined {
+    return component ? this._titles.get(component) : undefined;
+  }
+
+  private async _resolve(screen: ScreenRef): Promise<Type<unknown>> {
+    const component = await resolveScreen(screen);
+    const title = isScreenName(screen) ? SCREEN_REGISTRY[screen].title : undefined;
+    if (title) this._titles.set(component, title);
+    return component;
   }
 }
 

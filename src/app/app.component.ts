@@ -10,6 +10,7 @@ import { StatusBarService } from '../platform/status-bar';
 import { LatestVocabPage } from '../pages/latest-vocab/latest-vocab.page';
 import { AppNavigator, ScreenRef } from './app-navigator';
 import { PopoverPresenter } from './popover-presenter';
+import { ScreenFocus } from './screen-focus';
 import { MENU_PAGES, MenuEntry } from './pages';
 import { runStartUp } from './start-up';
 
@@ -33,6 +34,7 @@ export class MyApp implements AfterViewInit {
   private readonly settings = inject(ConfigProvider);
   private readonly push = inject(PushMessaging);
   private readonly navigator = inject(AppNavigator);
+  private readonly screenFocus = inject(ScreenFocus);
 
   @ViewChild(IonNav) nav?: IonNav;
 
@@ -41,6 +43,8 @@ export class MyApp implements AfterViewInit {
   rootPage?: ScreenRef;
 
   private _trackScreens = false;
+  /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
+  private _enteredWithMenuOpen = false;
   private _started?: Promise<ScreenRef>;
 
   constructor() {
@@ -90,7 +94,24 @@ export class MyApp implements AfterViewInit {
   }
 
   async onNavDidChange(): Promise<void> {
+    const view = await this.navigator.activeView();
+    this._enteredWithMenuOpen = true;
+    this.screenFocus.entered(view?.element, this._screenTitle(view?.component));
     if (!this._trackScreens) return;
-    this.gaTrackViewForComponent(await this.navigator.activeScreen());
+    this.gaTrackViewForComponent(view?.component);
+  }
+
+  onMenuWillOpen(): void {
+    this._enteredWithMenuOpen = false;
+  }
+
+  /** Closing the menu leaves focus in it, which is hidden now: back to the new screen's title or the menu button. */
+  onMenuDidClose(): void {
+    if (this._enteredWithMenuOpen) this.screenFocus.focusTitle();
+    else this.screenFocus.focusMenuButton();
+  }
+
+  private _screenTitle(component: Type<unknown> | undefined): string | undefined {
+    return this.pages.find((page) => page.component === component)?.title ?? this.navigator.registeredTitle(component);
   }
 }

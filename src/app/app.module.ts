@@ -6,9 +6,12 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { ComponentsModule } from '../components/components.module';
 import { MyApp } from './app.component';
 
+/** Ionic's own motion (the menu, screen changes, pop-overs) is left out for users who ask for less of it. */
+const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false }), IonicStorageModule.forRoot(), ComponentsModule],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot(), ComponentsModule],
   providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch())],
   bootstrap: [MyApp],
 })

@@ -4,6 +4,8 @@ export type ScreenName = 'OnBoardingPage' | 'ArchivedNoticePage' | 'AskRatingPag
 
 export interface ScreenRegistration {
   segment: string;
+  /** The screen's name in the document title, for the screens shown on the main stack. */
+  title?: string;
   /** Loads the screen's own module the first time it is opened. */
   load: () => Promise<Type<unknown>>;
 }
@@ -12,6 +14,7 @@ export interface ScreenRegistration {
 export const SCREEN_REGISTRY: Readonly<Record<ScreenName, ScreenRegistration>> = {
   OnBoardingPage: {
     segment: 'on-boarding',
+    title: 'Welcome',
     load: () => import('../pages/on-boarding/on-boarding.module').then((m) => m.OnBoardingPageModule.page),
   },
   ArchivedNoticePage: {

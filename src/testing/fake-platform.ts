@@ -93,9 +93,9 @@ export class FakeSplashScreenService {
 }
 
 export class FakePopoverPresenter {
-  readonly presented: { name: ScreenName; cssClass: string; event?: Event }[] = [];
-  async present(name: ScreenName, cssClass: string, event?: Event): Promise<void> {
-    this.presented.push({ name, cssClass, event });
+  readonly presented: { name: ScreenName; cssClass: string; event?: Event; opener?: HTMLElement }[] = [];
+  async present(name: ScreenName, cssClass: string, event?: Event, opener?: HTMLElement): Promise<void> {
+    this.presented.push(opener === undefined ? { name, cssClass, event } : { name, cssClass, event, opener });
   }
 }
 

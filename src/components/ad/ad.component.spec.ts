@@ -75,12 +75,17 @@ describe('AdComponent', () => {
       { name: 'EasterEggPage', cssClass: 'popover-easter-egg', event: undefined },
       { name: 'EasterEggPage', cssClass: 'popover-easter-egg', event: undefined },
     ]);
+    // The picture is a named button, so it works from a keyboard and a screen reader as well.
+    const rocket = card.el<HTMLButtonElement>('button.ad-comp-image-button');
+    expect(rocket?.getAttribute('aria-label')).toBe('Rocket');
+    expect(rocket?.contains(card.el('.ad-comp-image'))).toBe(true);
   });
 
   it('presents nothing for a tap on the picture of any other card, and the pop-up for any card titled "No More Words!"', () => {
     const card = setUp(PROMO);
     card.el('.ad-comp-image')?.click();
     expect(card.popovers.presented).toEqual([]);
+    expect(card.el('.ad-comp-image-button')).toBeNull();
     card.show({ ...PROMO, title: 'No More Words!' });
     card.el('.ad-comp-image')?.click();
     expect(card.popovers.presented).toHaveLength(1);

@@ -44,6 +44,11 @@ export class AdComponent implements OnChanges {
     return isFlagSet(this.useSignupForm);
   }
 
+  /** Only the end card's picture opens the discount pop-up. */
+  get opensDiscount(): boolean {
+    return this.title === END_CARD_TITLE;
+  }
+
   get showButton(): boolean {
     return !this.showSignupForm && typeof this.url === 'string' && this.url !== '';
   }
@@ -60,7 +65,7 @@ export class AdComponent implements OnChanges {
   }
 
   onClickImage(_event: Event): void {
-    if (this.title === END_CARD_TITLE) void this.popovers.present('EasterEggPage', 'popover-easter-egg');
+    if (this.opensDiscount) void this.popovers.present('EasterEggPage', 'popover-easter-egg');
   }
 
   onClickButton(event: Event): void {

@@ -18,8 +18,16 @@ export class FooterNavComponent {
 
   readonly word: Word | undefined = this.vocabulary.getActiveWord();
   readonly text: string = typeof this.word?.word === 'string' ? this.word.word : '';
+  readonly label: string = footerBackLabel(this.text);
 
   onClick(): void {
     void this.navigator.setRoot(LatestVocabPage);
   }
+}
+
+export const FOOTER_BACK_NAME = 'Back to the latest words';
+
+/** The back link's name holds the word it shows, first, and then where it leads. */
+export function footerBackLabel(text: string): string {
+  return text ? `${text}, back to the latest words` : FOOTER_BACK_NAME;
 }

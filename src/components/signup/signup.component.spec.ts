@@ -124,6 +124,38 @@ describe('SignupComponent', () => {
     expect(s.form.errorHideTimer).toBeUndefined();
   });
 
+  it('ties each error line to its field while it is shown', async () => {
+    const s = setUp();
+    s.form.name = 'Ada';
+    s.form.email = 'ada@example.com';
+    await s.form.onClickButton();
+    s.fixture.detectChanges();
+    const lines = Array.from(s.el.querySelectorAll('.signup-error'));
+    const idOf = (text: string) => lines.find((line) => line.textContent?.trim() === text)?.id;
+    expect(new Set(lines.map((line) => line.id)).size).toBe(3);
+    expect(s.form.errorIds('name')).toBe(idOf('Please include your given and family name.'));
+    expect(s.form.errorIds('email')).toBeNull();
+    expect(s.form.errorIds('password')).toBe(idOf('Password is required.'));
+    const tos = s.el.querySelector('ion-checkbox.signup-tos');
+    expect(tos?.getAttribute('aria-invalid')).toBe('true');
+    expect(tos?.getAttribute('aria-describedby')).toBe(idOf('Please agree to our terms and conditions.'));
+
+    vi.advanceTimersByTime(5000);
+    s.fixture.detectChanges();
+    expect(s.form.errorIds('name')).toBeNull();
+    expect(tos?.hasAttribute('aria-invalid')).toBe(false);
+    expect(tos?.hasAttribute('aria-describedby')).toBe(false);
+  });
+
+  it('ties a server message to no field', async () => {
+    const s = setUp();
+    fillValid(s.form);
+    const done = s.form.onClickButton();
+    s.http.expectOne(config.signupAPIURL).flush({ error: 'Registrations are closed.' }, { status: 400, statusText: 'Bad Request' });
+    await done;
+    for (const field of ['name', 'email', 'password', 'tos'] as const) expect(s.form.errorIds(field)).toBeNull();
+  });
+
   it('clears the lines at once on a new tap, and the new failure gets its own full 5000 ms', async () => {
     const s = setUp();
     await s.form.onClickButton();

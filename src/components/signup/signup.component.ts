@@ -1,6 +1,6 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonInput, IonicModule } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { SignupProvider } from '../../providers/signup/signup.provider';
@@ -10,8 +10,12 @@ import {
   ERROR_DISPLAY_MS,
   SIGN_UP_LABEL,
   SUBMITTING_LABEL,
+  SignupField,
   addressWithoutScheme,
+  errorIndexesOf,
 } from './signup-form';
+
+let formCount = 0;
 
 /** The free-trial sign-up form. */
 @Component({
@@ -24,6 +28,10 @@ export class SignupComponent {
   private readonly signup = inject(SignupProvider);
   private readonly links = inject(ExternalLinks);
   private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('nameInput') private readonly _nameInput?: IonInput;
+  @ViewChild('emailInput') private readonly _emailInput?: IonInput;
+  @ViewChild('passwordInput') private readonly _passwordInput?: IonInput;
 
   readonly termsURL = links.termsURL;
   readonly publisherGroupURL = links.publisherGroupURL;
@@ -42,6 +50,8 @@ export class SignupComponent {
   errorHideTimer?: ReturnType<typeof setTimeout>;
 
   private _destroyed = false;
+  /** Tells this form's error lines from those of another form on the same screen. */
+  private readonly _formId = ++formCount;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -52,7 +62,7 @@ export class SignupComponent {
 
   async onClickButton(_event?: Event): Promise<void> {
     this.submitLabel = SUBMITTING_LABEL;
-    this.errors = [];
+    this._setErrors([]);
     this.notice = '';
     this._clearErrorTimer();
 
@@ -64,6 +74,20 @@ export class SignupComponent {
       return;
     }
     this._onSuccess(answer);
+  }
+
+  errorId(index: number): string {
+    return `signup-${this._formId}-error-${index}`;
+  }
+
+  /** The ids of the shown lines about `field`, or null (no attribute) while there are none. */
+  errorIds(field: SignupField): string | null {
+    const ids = errorIndexesOf(this.errors, field).map((index) => this.errorId(index));
+    return ids.length > 0 ? ids.join(' ') : null;
+  }
+
+  invalid(field: SignupField): 'true' | null {
+    return this.errorIds(field) === null ? null : 'true';
   }
 
   /** Enter in the last field submits the form, as the button does. */
@@ -100,19 +124,47 @@ export class SignupComponent {
 
   private _onFailure(failure: unknown): void {
     this.submitLabel = SIGN_UP_LABEL;
-    this.errors = Array.isArray(failure) ? failure.filter((m): m is string => typeof m === 'string') : [];
-    if (this.errors.length === 0) this.errors = [UNKNOWN_ERROR];
+    const messages = Array.isArray(failure) ? failure.filter((m): m is string => typeof m === 'string') : [];
+    this._setErrors(messages.length > 0 ? messages : [UNKNOWN_ERROR]);
     if (this._destroyed) return;
     // A later failure owns the lines now, so an earlier timer must not clear them early.
     this._clearErrorTimer();
     this.errorHideTimer = setTimeout(() => {
-      this.errors = [];
+      this._setErrors([]);
       this.errorHideTimer = undefined;
     }, ERROR_DISPLAY_MS);
+  }
+
+  private _setErrors(errors: string[]): void {
+    this.errors = errors;
+    void this._describeFields();
+  }
+
+  /**
+   * Ties each text field to its error lines while they are shown. Ionic copies aria attributes to the inner
+   * input only when it is created, so they are set on that input itself.
+   */
+  private async _describeFields(): Promise<void> {
+    const fields: [SignupField, IonInput | undefined][] = [
+      ['name', this._nameInput],
+      ['email', this._emailInput],
+      ['password', this._passwordInput],
+    ];
+    for (const [field, input] of fields) {
+      const native = await input?.getInputElement?.().catch(() => undefined);
+      if (!native) continue;
+      setOrRemove(native, 'aria-describedby', this.errorIds(field));
+      setOrRemove(native, 'aria-invalid', this.invalid(field));
+    }
   }
 
   private _clearErrorTimer(): void {
     if (this.errorHideTimer !== undefined) clearTimeout(this.errorHideTimer);
     this.errorHideTimer = undefined;
   }
+}
+
+function setOrRemove(el: HTMLElement, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else el.setAttribute(name, value);
 }

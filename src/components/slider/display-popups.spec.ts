@@ -65,4 +65,16 @@ describe('displayPopups', () => {
     expect(popovers.presented).toEqual([NOTICE]);
     log.mockRestore();
   });
+
+  it('names the deck as the opener, for focus to go back to it', async () => {
+    const { settings } = await loadedSettings({ ...BASE, archiveSeen: false });
+    const popovers = new FakePopoverPresenter();
+    const deck = document.createElement('div');
+    displayPopups(settings, popovers, deck);
+    displayPopups(settings, popovers, deck);
+    expect(popovers.presented.map((p) => [p.name, p.opener])).toEqual([
+      ['ArchivedNoticePage', deck],
+      ['AskRatingPage', deck],
+    ]);
+  });
 });

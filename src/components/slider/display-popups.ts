@@ -8,11 +8,12 @@ export const RATING_WORDS_SEEN_THRESHOLD = 9;
  * The deck's pop-up check, run at every snap: the archive notice once, then the rating request until it is
  * answered. It keeps no memory of its own; the settings carry the flow across snaps and restarts.
  */
-export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPresenter, 'present'>): void {
+export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPresenter, 'present'>, deck?: HTMLElement): void {
   if (settings.get('archiveSeen') !== true && settings.get('archivedWords') === true) {
     // Marked at once, not when the pop-up is up, so a quick second snap cannot show it twice.
     settings.set('archiveSeen', true);
-    popovers.present('ArchivedNoticePage', 'popover-archive').catch((error: unknown) => {
+    // Closed, the pop-up gives focus back to the deck whose snap brought it up.
+    popovers.present('ArchivedNoticePage', 'popover-archive', undefined, deck).catch((error: unknown) => {
       // Not shown after all (its module failed to load): a later snap tries again.
       console.log('Failed to show ArchivedNoticePage', error);
       settings.set('archiveSeen', false);
@@ -22,6 +23,6 @@ export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPr
   if (settings.get('ratingFinish') === true) return;
   const wordsSeen = settings.get('wordsSeen');
   if (typeof wordsSeen === 'number' && wordsSeen > RATING_WORDS_SEEN_THRESHOLD && settings.get('archivedWords') === true) {
-    popovers.present('AskRatingPage', 'popover-rating').catch((error: unknown) => console.log('Failed to show AskRatingPage', error));
+    popovers.present('AskRatingPage', 'popover-rating', undefined, deck).catch((error: unknown) => console.log('Failed to show AskRatingPage', error));
   }
 }

@@ -227,7 +227,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   displayPopups(): void {
-    displayPopups(this.settings, this.popovers);
+    displayPopups(this.settings, this.popovers, this._frame.nativeElement);
   }
 
   getDragEvent(event: TouchEvent): DragSample | undefined {

@@ -1,6 +1,6 @@
 import { testWord } from '../../testing/fake-vocabulary-provider';
 import { groupByMonth } from './archive-grouping';
-import { firstRows, rowCount } from './archive-rendering';
+import { firstRows, listedWordsText, rowCount } from './archive-rendering';
 
 describe('Archive rows drawn so far', () => {
   const groups = groupByMonth([
@@ -29,5 +29,16 @@ describe('Archive rows drawn so far', () => {
     expect(cut[1]).not.toBe(groups[1]);
     expect(cut[1].key).toBe(groups[1].key);
     expect(rowCount(groups)).toBe(5);
+  });
+});
+
+describe('listedWordsText', () => {
+  it.each([
+    [0, 'No words'],
+    [1, '1 word'],
+    [2, '2 words'],
+    [12, '12 words'],
+  ])('%i listed words are told as "%s"', (count, text) => {
+    expect(listedWordsText(count)).toBe(text);
   });
 });

@@ -19,3 +19,9 @@ export function firstRows(groups: readonly MonthGroup[], limit: number): MonthGr
 export function rowCount(groups: readonly MonthGroup[]): number {
   return groups.reduce((sum, group) => sum + group.words.length, 0);
 }
+
+/** What a screen reader hears after a search: how many words are listed. */
+export function listedWordsText(count: number): string {
+  if (count === 0) return 'No words';
+  return count === 1 ? '1 word' : `${count} words`;
+}

@@ -126,4 +126,23 @@ describe('ArchivePage', () => {
     await flush();
     expect(page.archive).toEqual([]);
   });
+
+  it('tells how many words each search or filter change lists, and nothing on first display', async () => {
+    const { page } = setUp();
+    page.ngOnInit();
+    await flush();
+    expect(page.listedAnnouncement).toBe('');
+    const steps: [() => void, string][] = [
+      [() => page.onInput(searchEvent('cid')), '2 words'],
+      [() => page.onInput(searchEvent('luc')), '1 word'],
+      [() => page.onInput(searchEvent('zzz')), 'No words'],
+      [() => page.onInput(searchEvent('')), '3 words'],
+      [() => page.onFilterFilter(segmentEvent('favorites')), '1 word'],
+    ];
+    for (const [step, told] of steps) {
+      step();
+      await flush();
+      expect(page.listedAnnouncement).toBe(told);
+    }
+  });
 });

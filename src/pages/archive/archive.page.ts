@@ -1,18 +1,20 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { IonContent, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { IonContent, IonSearchbar, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchiveFilter, toggleSelection } from './archive-grouping';
-import { firstRows, rowCount } from './archive-rendering';
+import { firstRows, listedWordsText, rowCount } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
 /** Rows drawn at once after a rebuild: somewhat more than a phone screen shows below the search field. */
 export const ARCHIVE_FIRST_ROWS = 16;
 /** Rows added each time the end of the drawn rows comes near while scrolling. */
 export const ARCHIVE_ROW_CHUNK = 40;
+/** The search field's name; Ionic names its inner input "search text" whatever the host says. */
+export const SEARCH_FIELD_NAME = 'Search words';
 /** How far below the visible area the end of the drawn rows counts as near. */
 const ARCHIVE_AHEAD_PX = 300;
 
@@ -32,6 +34,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild(IonContent) private readonly _content?: IonContent;
   @ViewChild('listEnd') private readonly _listEnd?: ElementRef<HTMLElement>;
+  @ViewChild(IonSearchbar) private readonly _search?: IonSearchbar;
 
   readonly MONTHS = MONTHS;
   filterSearchQuery = '';
@@ -45,6 +48,8 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
    * user scrolls towards them, so a rebuild touches a screenful of rows, not a few hundred.
    */
   shown: MonthGroup[] = [];
+  /** The number of listed words, told politely after each search or filter change. */
+  listedAnnouncement = '';
 
   private _rowLimit = ARCHIVE_FIRST_ROWS;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
@@ -60,6 +65,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     void this._watchListEnd();
+    void this._nameSearchField();
   }
 
   ngOnDestroy(): void {
@@ -91,7 +97,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   filterArchive(): void {
     const query = this.filterSearchQuery;
     const condition = this.filterCondition;
-    this._rebuild((words) => filterWords(words, query, condition));
+    this._rebuild((words) => filterWords(words, query, condition), true);
   }
 
   wordsToArchive(words: readonly Word[]): void {
@@ -100,11 +106,18 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this._draw();
   }
 
-  private _rebuild(select: (words: Word[]) => Word[]): void {
+  private _rebuild(select: (words: Word[]) => Word[], announce = false): void {
     const sequence = ++this._loadSequence;
     void this.vocabulary.load().then((words) => {
-      if (sequence === this._loadSequence) this.wordsToArchive(select(words));
+      if (sequence !== this._loadSequence) return;
+      this.wordsToArchive(select(words));
+      if (announce) this.listedAnnouncement = listedWordsText(rowCount(this.archive));
     });
+  }
+
+  private async _nameSearchField(): Promise<void> {
+    const input = await this._search?.getInputElement?.().catch(() => undefined);
+    input?.setAttribute('aria-label', SEARCH_FIELD_NAME);
   }
 
   private _draw(): void {

@@ -9,6 +9,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeExternalLinks } from '../../testing/fake-platform';
 import { FakeStoreRatingPrompt } from '../../testing/fake-store-rating-prompt';
 import { AskRatingPage } from './ask-rating.page';
+import { starAfterKey } from './rating-options';
 
 interface SetUp {
   fixture: ComponentFixture<AskRatingPage>;
@@ -95,6 +96,33 @@ describe('AskRatingPage', () => {
     const stars = Array.from(s.el.querySelectorAll('.rating-stars-button'));
     expect(stars.map((b) => b.getAttribute('aria-label'))).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
     expect(starIcons(s)).toEqual(Array(5).fill('star-outline'));
+    expect(s.el.querySelector('.rating-stars-row')?.getAttribute('role')).toBe('radiogroup');
+    expect(stars.map((b) => [b.getAttribute('role'), b.getAttribute('aria-checked')])).toEqual(Array(5).fill(['radio', 'false']));
+  });
+
+  it('checks only the chosen star, and is one Tab stop that the arrow keys move through', async () => {
+    const s = await setUp();
+    const stars = () => Array.from(s.el.querySelectorAll<HTMLElement>('.rating-stars-button'));
+    const checked = () => stars().map((b) => b.getAttribute('aria-checked') === 'true');
+    const tabStops = () => stars().map((b) => b.tabIndex);
+    expect(tabStops()).toEqual([0, -1, -1, -1, -1]);
+    tapStar(s, 3);
+    expect(checked()).toEqual([false, false, true, false, false]);
+    expect(tabStops()).toEqual([-1, -1, 0, -1, -1]);
+
+    const key = (k: string) => {
+      stars()[s.page.rating - 1].dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+      s.fixture.detectChanges();
+    };
+    key('ArrowRight');
+    expect(s.page.rating).toBe(4);
+    expect(checked()).toEqual([false, false, false, true, false]);
+    expect(document.activeElement).toBe(stars()[3]);
+    expect(labels(s, '.rating-stars-option')).toEqual(['Leave us a Rating']);
+    key('ArrowLeft');
+    key('ArrowLeft');
+    expect(s.page.rating).toBe(2);
+    expect(labels(s, '.rating-stars-option')).toEqual(['Leave us Feedback']);
   });
 
   const offers: { rating: number; exits: string[]; options: string[]; thanks: boolean }[] = [
@@ -175,5 +203,22 @@ describe('AskRatingPage', () => {
     TestBed.createComponent(AskRatingPage).detectChanges();
     await flush();
     expect(s.events).toEqual([]);
+  });
+});
+
+describe('starAfterKey', () => {
+  it.each([
+    [0, 'ArrowRight', 1],
+    [3, 'ArrowRight', 4],
+    [5, 'ArrowRight', 1],
+    [3, 'ArrowDown', 4],
+    [0, 'ArrowLeft', 5],
+    [1, 'ArrowLeft', 5],
+    [4, 'ArrowUp', 3],
+    [3, 'Home', 1],
+    [2, 'End', 5],
+    [2, 'Tab', undefined],
+  ])('from %i stars, %s chooses %s', (rating, key, expected) => {
+    expect(starAfterKey(rating, key)).toBe(expected);
   });
 });

@@ -1,10 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, inject } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { RateProvider } from '../../providers/rate/rate.provider';
-import { RatingOptions, STARS, feedbackMailLink, ratingOptions } from './rating-options';
+import { RatingOptions, STARS, feedbackMailLink, ratingOptions, starAfterKey } from './rating-options';
 
 /** Asks for a star rating: satisfied users go to the store, dissatisfied ones to a feedback e-mail. */
 @Component({
@@ -19,6 +19,7 @@ export class AskRatingPage {
   private readonly links = inject(ExternalLinks);
   // Injected here so the store-rating service is set up with the first rating pop-up of the run.
   private readonly rate = inject(RateProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly stars = STARS;
   readonly feedbackLink = feedbackMailLink(links.supportEmail);
@@ -28,6 +29,14 @@ export class AskRatingPage {
 
   onClickRate(_event: Event, rating: number): void {
     this.rating = rating;
+  }
+
+  onKeyStars(event: KeyboardEvent): void {
+    const star = starAfterKey(this.rating, event.key);
+    if (star === undefined) return;
+    event.preventDefault();
+    this.rating = star;
+    this.host.nativeElement.querySelectorAll<HTMLElement>('.rating-stars-button')[star - 1]?.focus();
   }
 
   /** "No thanks", "Dismiss", and the feedback link: the request is finished for good. */
@@ -60,6 +69,11 @@ export class AskRatingPage {
 
   isFilled(star: number): boolean {
     return this.rating >= star;
+  }
+
+  /** One stop for Tab: the chosen star, or the first while none is chosen. */
+  starTabIndex(star: number): number {
+    return star === (this.rating > 0 ? this.rating : 1) ? 0 : -1;
   }
 
   starIcon(star: number): string {

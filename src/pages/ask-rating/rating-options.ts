@@ -26,3 +26,21 @@ export const STARS: readonly Star[] = Array.from({ length: STAR_COUNT }, (_, i) 
   value: i + 1,
   label: i === 0 ? '1 star' : `${i + 1} stars`,
 }));
+
+/** The star an arrow, Home or End key moves a chosen rating to, as keys move through radio buttons; none for other keys. */
+export function starAfterKey(rating: number, key: string): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return rating >= STAR_COUNT ? 1 : rating + 1;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return rating <= 1 ? STAR_COUNT : rating - 1;
+    case 'Home':
+      return 1;
+    case 'End':
+      return STAR_COUNT;
+    default:
+      return undefined;
+  }
+}

@@ -31,7 +31,7 @@ describe('EasterEggPage', () => {
   it('shows the offer with a named close button', () => {
     const { el } = setUp(EasterEggPage);
     expect(el.querySelector('.easter-egg h2')?.textContent).toBe('Congratulations!');
-    expect(el.querySelector('.easter-egg h1')?.textContent).toBe('10% off');
+    expect(el.querySelector('.easter-egg h3')?.textContent).toBe('10% off');
     expect(el.querySelector('.easter-egg p')?.textContent).toBe('You found a discount tothe Corvane Quorvex Tutor course.');
     expect(el.querySelector('.easter-egg-close')?.getAttribute('aria-label')).toBe('Close');
   });

@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
 import { AppNavigator } from '../../app/app-navigator';
 import { LatestVocabPage } from '../latest-vocab/latest-vocab.page';
+import { WELCOME_SLIDE_COUNT, slideAfterKey } from './welcome-slides';
 
 let swiperRegistered = false;
 
@@ -11,6 +12,10 @@ function registerSwiper(): void {
   if (swiperRegistered) return;
   swiperRegistered = true;
   register();
+}
+
+interface SwiperHost extends HTMLElement {
+  swiper?: { activeIndex: number; slideTo(index: number): void };
 }
 
 /** The welcome slides, shown once on the very first start. */
@@ -23,6 +28,14 @@ function registerSwiper(): void {
 })
 export class OnBoardingPage {
   private readonly navigator = inject(AppNavigator);
+  private readonly document = inject(DOCUMENT);
+
+  @ViewChild('slides') private readonly _slides?: ElementRef<SwiperHost>;
+  @ViewChildren('dot') private readonly _dots?: QueryList<ElementRef<HTMLElement>>;
+
+  readonly dots = Array.from({ length: WELCOME_SLIDE_COUNT }, (_, index) => index);
+  /** The slide on screen. */
+  active = 0;
 
   constructor() {
     registerSwiper();
@@ -31,5 +44,32 @@ export class OnBoardingPage {
   /** "Skip" and "Done": the latest words replace the whole stack; nothing is stored. */
   onClickSkip(): void {
     void this.navigator.setRoot(LatestVocabPage);
+  }
+
+  onClickDot(index: number): void {
+    this._slides?.nativeElement.swiper?.slideTo(index);
+  }
+
+  onKeySlides(event: KeyboardEvent): void {
+    const target = slideAfterKey(this.active, event.key);
+    if (target === undefined) return;
+    event.preventDefault();
+    this.onClickDot(target);
+  }
+
+  onSlideChange(): void {
+    const index = this._slides?.nativeElement.swiper?.activeIndex ?? 0;
+    if (index === this.active) return;
+    const focused = this.document.activeElement;
+    const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
+    const wasInSlide = !!focused?.closest('swiper-slide');
+    this.active = index;
+    // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
+    if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
+  }
+
+  /** Hidden slides are inert: the attribute is present on every slide but the one on screen. */
+  inertUnless(index: number): '' | null {
+    return index === this.active ? null : '';
   }
 }
