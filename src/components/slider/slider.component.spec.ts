@@ -535,7 +535,7 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
-  it('moves panels without entering Angular while the displayed set stays the same', async () => {
+  it('enters Angular only when a card joins and at the snap, never to move panels or discard a view', async () => {
     const deck = await setUp();
     const run = vi.spyOn(TestBed.inject(NgZone), 'run');
     deck.touch('touchstart', 300, 200, 0);
@@ -548,8 +548,9 @@ describe('SliderComponent touch and settle', () => {
     expect(run).toHaveBeenCalledTimes(1);
     expect(transforms(deck)[1]).toMatch(/^translate3d\(\d+(\.\d+)?px,0,0\)$/);
     deck.frames.settle();
-    // Card 0 leaving as the deck lands on card 1, then the snap.
-    expect(run).toHaveBeenCalledTimes(3);
+    // Card 0's view is discarded as the deck lands on card 1 without entering Angular: only the snap does.
+    expect(deck.panels()).toHaveLength(1);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {

@@ -214,10 +214,15 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       this._focusToFrame ||= this._focusLeavesPanels(placement.displayed);
       this.activeCards = placement.displayed;
       this._panelsStale = true;
-      this._inZone(() => {
+      if (placement.joined.length === 0) {
+        // Only a view to discard: nothing for the host to hear, so no pass over the whole application.
         this._renderPanels();
-        for (const card of placement.joined) this.enterEmitter.emit(card);
-      });
+      } else {
+        this._inZone(() => {
+          this._renderPanels();
+          for (const card of placement.joined) this.enterEmitter.emit(card);
+        });
+      }
     }
     this._writeOffsets();
   }
