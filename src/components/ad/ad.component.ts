@@ -26,6 +26,8 @@ export class AdComponent implements OnChanges {
   private readonly markup = inject(CardMarkup);
 
   @Input() ad?: Ad;
+  /** False while the deck has the view but leaves its content to be drawn a moment later. */
+  @Input() drawn = true;
 
   order?: Ad['order'];
   supertitle?: string;

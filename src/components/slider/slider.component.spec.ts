@@ -17,7 +17,6 @@ import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../..
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
 import { ReducedMotion } from '../../platform/reduced-motion';
-import { CardMarkup } from '../word/card-markup';
 import { FRAME_SCHEDULER } from './frame-scheduler';
 import { SliderComponent } from './slider.component';
 
@@ -901,30 +900,51 @@ describe('SliderComponent card views', () => {
   const contents = (panel: HTMLElement): string[] =>
     [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
 
-  it('draws a card that joins in the move it joins at, whole, with nothing left for later tasks', async () => {
+  it('creates the view of a card peeking in at once and draws its content right after the frame', async () => {
     const deck = await setUp();
     deck.host.events.length = 0;
-    deck.touch('touchstart', 350, 200, 0);
-    deck.touch('touchmove', 340, 201, 16);
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
     expect(deck.host.events).toEqual(['enter Bravo']);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Alpha', '1 / 5'], ['view']]);
+
+    await nextTasks();
     expect(deck.panels().map(contents)).toEqual([
       ['view', 'Alpha', '1 / 5'],
       ['view', 'Bravo', '2 / 5'],
     ]);
-    // Past the next card within the same touch: the card after it joins whole too.
+    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('');
+    expect(deck.host.events).toEqual(['enter Bravo']);
+  });
+
+  it('draws the next card peeking in while the last one is still being laid out', async () => {
+    const deck = await setUp();
+    deck.touch('touchstart', 350, 200, 0);
+    deck.touch('touchmove', 340, 201, 16);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Drawn, and kept out of rendering until the layout task.
+    expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
+    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('hidden');
     deck.touch('touchmove', -40, 202, 32);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5'], ['view']]);
+    await nextTasks();
     expect(deck.panels().map(contents)).toEqual([
       ['view', 'Bravo', '2 / 5'],
       ['view', 'Charlie', '3 / 5'],
     ]);
-    const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
-    await nextTasks();
-    expect(detect).not.toHaveBeenCalled();
-    expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie']);
+    expect(deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'))).toEqual(['', '']);
   });
 
-  it('keeps two views at most while a touch goes back and forth, and one at rest', async () => {
+  it('draws a peeking card at once when the deck comes to rest on it first, and keeps two views at most', async () => {
     const deck = await setUp();
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    deck.touch('touchend', 0, 0, 20);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5']]);
+
+    // Back and forth within one touch: every card that joins gets a view, never more than two at a time.
     deck.touch('touchstart', 200, 200, 100);
     for (let i = 1; i <= 12; i++) {
       deck.touch('touchmove', 200 + (i % 4 < 2 ? i * 30 : -i * 30), 200 + i, 100 + i * 16);
@@ -932,22 +952,18 @@ describe('SliderComponent card views', () => {
     }
     deck.touch('touchend', 0, 0, 400);
     deck.frames.settle();
+    await nextTasks();
     expect(deck.panels()).toHaveLength(1);
     expect(deck.panels().map(contents)[0]).toContain(`${deck.slider.activeIndex + 1} / 5`);
   });
 
-  it('prepares the markup of the cards beside the one it comes to rest on, while idle, and drops that with the deck', async () => {
+  it('drops a pending draw with the deck', async () => {
     const deck = await setUp();
-    const markup = TestBed.inject(CardMarkup);
-    const prepare = vi.spyOn(markup, 'prepare');
-    deck.key('ArrowRight');
-    deck.frames.settle();
-    await vi.waitFor(() => expect(prepare.mock.calls.map(([card]) => card.word?.word)).toEqual(['Charlie', 'Alpha']));
-
-    prepare.mockClear();
-    deck.key('ArrowRight');
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
     deck.fixture.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(prepare).not.toHaveBeenCalled();
+    await nextTasks();
+    expect(detect).not.toHaveBeenCalled();
   });
 });

@@ -25,10 +25,10 @@ import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
-import { CardMarkup } from '../word/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
+import { CardDrawing } from './card-drawing';
 import { CLICK_SLOP_PX, WheelState, keptVelocity, keyMove, pointerTravel, wheelStep } from './deck-input';
 import {
   DragSample,
@@ -45,7 +45,6 @@ import {
 import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
 import { FRAME_SCHEDULER } from './frame-scheduler';
-import { whenIdle } from './idle-work';
 import { listenNatively } from './native-listen';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
@@ -79,7 +78,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
-  private readonly markup = inject(CardMarkup);
   private readonly reducedMotion = inject(ReducedMotion);
 
   @Input() words: Word[] = [];
@@ -130,7 +128,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
-  private _cancelPreparation?: () => void;
+  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges());
   private readonly _removers: (() => void)[] = [];
 
   ngOnChanges(): void {
@@ -161,7 +159,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._cancelSettle();
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
-    this._cancelPreparation?.();
+    this._drawing.cancel();
   }
 
   /** Rebuilds the deck from the inputs; `theme` and `frameWidth` are set just before. */
@@ -187,9 +185,9 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.lastActiveIndex = this.activeIndex;
     this.activeOffset = this.frameWidth * this.activeIndex;
     this.activeCards = [];
+    this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
-    this._prepareNeighbours(this.activeIndex);
   }
 
   snapToCards(): void {
@@ -214,12 +212,14 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       this._focusToFrame ||= this._focusLeavesPanels(placement.displayed);
       this.activeCards = placement.displayed;
       this._panelsStale = true;
+      this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
       if (placement.joined.length === 0) {
         // Only a view to discard: nothing for the host to hear, so no pass over the whole application.
         this._renderPanels();
       } else {
         this._inZone(() => {
           this._renderPanels();
+          this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
           for (const card of placement.joined) this.enterEmitter.emit(card);
         });
       }
@@ -399,6 +399,10 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     void this.navigator.push(ArchivePage);
   }
 
+  isDrawn(card: Card): boolean {
+    return this._drawing.isDrawn(card);
+  }
+
   positionText(card: Card): string {
     return `${card.index + 1} / ${this.cards.length}`;
   }
@@ -548,7 +552,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._settleJumps = jump || this.reducedMotion.requested;
     const target = card * this.frameWidth;
     this._requestSettle(() => this.animationStep(target));
-    this._prepareNeighbours(card);
   }
 
   private _requestSnap(): void {
@@ -582,21 +585,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (this._inChanges) return;
     this.changeDetector.detectChanges();
     this._refreshPanels();
-  }
-
-  /**
-   * The markup of the cards on either side of the card the deck comes to rest on is prepared in idle moments,
-   * so the next swipe's card view is lighter to create.
-   */
-  private _prepareNeighbours(index: number): void {
-    this._cancelPreparation?.();
-    const neighbours = [this.cards[index + 1], this.cards[index - 1]];
-    this.zone.runOutsideAngular(() => {
-      this._cancelPreparation = whenIdle(() => {
-        this._cancelPreparation = undefined;
-        for (const card of neighbours) if (card) this.markup.prepare(card);
-      });
-    });
   }
 
   private _refreshPanels(): void {

@@ -30,6 +30,8 @@ export class WordComponent implements OnChanges {
   private readonly markup = inject(CardMarkup);
 
   @Input({ alias: 'word', required: true }) data!: Word;
+  /** False while the deck has the view but leaves its content to be drawn a moment later. */
+  @Input() drawn = true;
   /** On a deck card the definition waits under its prompt; elsewhere (the Archive) it is shown and read at once. */
   @Input() covered = false;
 
@@ -53,6 +55,7 @@ export class WordComponent implements OnChanges {
   reveal = false;
 
   ngOnChanges(changes: SimpleChanges): void {
+    // Drawing the content later is no new input: the card keeps what it shows and its state.
     if (changes['data']) this.loadData();
   }
 
