@@ -4,20 +4,26 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { BUILD_DIR } from './harness.mjs';
 
-function kib(bytes) {
+export function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-export function benchBundleSize() {
-  const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+/** The scripts a build's start page names, and their size raw and compressed. */
+export function initialJavaScript(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   let compressed = 0;
   let raw = 0;
-  for (const file of initial) {
-    const content = readFileSync(join(BUILD_DIR, file));
+  for (const file of files) {
+    const content = readFileSync(join(dir, file));
     raw += content.length;
     compressed += gzipSync(content, { level: 9 }).length;
   }
+  return { files, raw, compressed };
+}
+
+export function benchBundleSize() {
+  const { files: initial, raw, compressed } = initialJavaScript(BUILD_DIR);
   // The built-in word list must stay out of the initial files: find its chunk by a word it holds.
   const listChunk = readdirSync(BUILD_DIR).find((file) => file.endsWith('.js') && readFileSync(join(BUILD_DIR, file), 'utf8').includes('au·da·cious'));
   const rows = [

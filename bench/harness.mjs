@@ -41,14 +41,51 @@ export async function throttle(page, rate = CPU_SLOWDOWN) {
   return cdp;
 }
 
+/**
+ * Waits until `selector` matches an element. Unlike `page.waitForSelector` it keeps no element handle,
+ * which would hold a removed screen in memory for as long as the page lives.
+ */
+export async function waitForShown(page, selector, timeout = 30_000) {
+  await page.locator(selector).first().waitFor({ state: 'attached', timeout });
+}
+
 /** Opens the app once as a first start and once more, so the settings and words are stored. */
 export async function seedReturningUser(page, url) {
   await page.goto(url);
-  await page.waitForSelector('page-on-boarding', { timeout: 30_000 });
+  await waitForShown(page, 'page-on-boarding');
   await page.waitForTimeout(300);
   await page.goto(url);
-  await page.waitForSelector('page-latest-vocab .word-comp-word', { timeout: 30_000 });
+  await waitForShown(page, 'page-latest-vocab .word-comp-word');
   await page.waitForTimeout(500);
+}
+
+/**
+ * The slowdown the throttler really delivers: a fixed loop timed unthrottled and throttled (medians of 7).
+ * Readings differ from the rate asked for, and from machine to machine.
+ */
+export async function measureCpuSlowdown(browser) {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const loop = (runs) => {
+      const times = [];
+      for (let r = 0; r < runs; r++) {
+        const start = performance.now();
+        let h = 2166136261;
+        for (let i = 0; i < 3_000_000; i++) h = Math.imul(h ^ i, 16777619);
+        times.push(performance.now() - start + (h === 0.5 ? 1 : 0));
+      }
+      return times.sort((a, b) => a - b)[runs >> 1];
+    };
+    await page.evaluate(loop, 5);
+    const free = await page.evaluate(loop, 7);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slowed = await page.evaluate(loop, 7);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return slowed / free;
+  } finally {
+    await page.close();
+  }
 }
 
 export function percentile(values, p) {

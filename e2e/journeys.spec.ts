@@ -185,6 +185,21 @@ test.describe('the daily journey', () => {
     await expect(page.getByRole('radio', { name: 'Red' })).toBeChecked();
   });
 
+  test('a stored theme this build does not know keeps its name and draws the base look', async ({ app: page }) => {
+    await openAsReturningUser(page, { archiveSeen: true, theme: 'purple' });
+    const card = page.locator('page-latest-vocab .slider-cmp-slide.purple').first();
+    await expect(card.locator('.word-comp-main')).toBeVisible();
+    const look = await card.evaluate((panel) => ({
+      panel: getComputedStyle(panel).backgroundColor,
+      main: getComputedStyle(panel.querySelector('.word-comp-main') as Element).backgroundColor,
+      definition: getComputedStyle(panel.querySelector('.word-comp-info') as Element).backgroundColor,
+    }));
+    expect(look).toEqual({ panel: 'rgba(0, 0, 0, 0)', main: 'rgb(214, 30, 42)', definition: 'rgb(224, 224, 224)' });
+    await openMenu(page, 'Settings');
+    for (const name of ['Blue', 'White', 'Red']) await expect(page.getByRole('radio', { name })).not.toBeChecked();
+    expect((await settings(page))?.['theme']).toBe('purple');
+  });
+
   test('ten words seen after a new day bring the rating request; "Ask me later" starts the wait again', async ({ app: page, publisher }) => {
     const days = Array.from({ length: 12 }, (_, i) => feedWord(i, `2026-11-${String(30 - i).padStart(2, '0')}`));
     await publisher.setWords(days);

@@ -1,40 +1,80 @@
-// `npm run bench`: the production build measured in Chromium with the CPU slowed 4 times. Reported, never asserted.
+// `npm run bench`: the production build measured in Chromium with the CPU slowed 4 times, each figure
+// beside its anchor from the same run where it has one. Reported, never asserted.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
 execSync('node scripts/build.mjs', { stdio: 'inherit' });
 // Loaded after the install step, so a fresh clone has the packages they need.
-const { openBrowser, serveBuild } = await import('../bench/harness.mjs');
+const { CPU_SLOWDOWN, measureCpuSlowdown, openBrowser, serveBuild } = await import('../bench/harness.mjs');
 const { benchStartUp } = await import('../bench/startup.mjs');
 const { benchBundleSize } = await import('../bench/bundle-size.mjs');
+const { benchPeerDeck } = await import('../bench/peer-deck.mjs');
+const { benchBareAppStartUp } = await import('../bench/bare-app-startup.mjs');
+const { benchWordCount } = await import('../bench/word-count.mjs');
+const { benchSlowFeed } = await import('../bench/slow-feed.mjs');
+const { benchMemory } = await import('../bench/memory.mjs');
 
-// Later sections add themselves here: each takes (browser, url) and answers rows.
-const SECTIONS = [['start-up', benchStartUp]];
+// Each takes (browser, url) and answers rows; they run in this order and are printed in the order of
+// PRINTED. The peer deck runs its own browser, after ours has closed.
+const SECTIONS = [
+  ['start-up beside the bare app', benchBareAppStartUp],
+  ['stored words', benchWordCount],
+  ['slow feeds', benchSlowFeed],
+  ['memory', benchMemory],
+  ['start-up', benchStartUp],
+];
 for (const [name, file, exportName] of [
   ['deck', '../bench/deck.mjs', 'benchDeck'],
   ['archive', '../bench/archive.mjs', 'benchArchive'],
 ]) {
   if (existsSync(new URL(file, import.meta.url))) SECTIONS.push([name, (await import(file))[exportName]]);
 }
+const PRINTED = ['deck beside Swiper', 'start-up beside the bare app', 'stored words', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
 
+/** A section that fails still leaves the others' rows, and says why in its own. */
+async function measure(name, run) {
+  console.log(`Measuring ${name}...`);
+  try {
+    return await run();
+  } catch (error) {
+    console.error(error);
+    return [{ measure: `${name}: failed (${String(error?.message ?? error).split('\n')[0]})`, value: 'n/a' }];
+  }
+}
+
+const results = new Map([['bundle size', benchBundleSize()]]);
+const slowdown = [];
 const server = await serveBuild();
 const browser = await openBrowser();
 const url = `http://localhost:${server.port}/`;
-const rows = [...benchBundleSize()];
 try {
-  for (const [name, run] of SECTIONS) {
-    console.log(`Measuring ${name}...`);
-    rows.push(...(await run(browser, url)));
-  }
+  slowdown.push(await measureCpuSlowdown(browser));
+  for (const [name, run] of SECTIONS) results.set(name, await measure(name, () => run(browser, url)));
+  slowdown.push(await measureCpuSlowdown(browser));
 } finally {
   await browser.close();
   await server.close();
 }
+results.set('deck beside Swiper', await measure('deck beside Swiper', async () => {
+  const { rows, effectiveSlowdown } = await benchPeerDeck();
+  slowdown.push(...effectiveSlowdown);
+  return rows;
+}));
 
-const width = Math.max(...rows.map((r) => r.measure.length));
-const valueWidth = Math.max(...rows.map((r) => String(r.value).length));
-console.log(`\nCPU slowed ${4} times, phone viewport 375 x 667\n`);
-console.log(`| ${'measure'.padEnd(width)} | ${'value'.padEnd(valueWidth)} | goal |`);
-console.log(`|${'-'.repeat(width + 2)}|${'-'.repeat(valueWidth + 2)}|------|`);
-for (const row of rows) console.log(`| ${row.measure.padEnd(width)} | ${String(row.value).padEnd(valueWidth)} | ${row.goal ?? ''} |`);
+const rows = PRINTED.flatMap((name) => results.get(name) ?? []);
+const columns = [
+  ['measure', (r) => r.measure],
+  ['this project', (r) => r.value],
+  ['anchor, same run', (r) => r.anchor ?? ''],
+  ['ratio', (r) => r.ratio ?? ''],
+  ['goal', (r) => r.goal ?? ''],
+];
+const widths = columns.map(([title, get]) => Math.max(title.length, ...rows.map((r) => String(get(r)).length)));
+const line = (cells) => `| ${cells.map((cell, i) => String(cell).padEnd(widths[i])).join(' | ')} |`;
+const readings = slowdown.filter(Number.isFinite);
+const spread = readings.length ? ` (measured ${Math.min(...readings).toFixed(2)}–${Math.max(...readings).toFixed(2)}×, median ${[...readings].sort((a, b) => a - b)[readings.length >> 1].toFixed(2)}×)` : '';
+console.log(`\nCPU slowed ${CPU_SLOWDOWN}× requested${spread}, phone viewport 375 x 667\n`);
+console.log(line(columns.map(([title]) => title)));
+console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+for (const row of rows) console.log(line(columns.map(([, get]) => get(row))));

@@ -1,11 +1,12 @@
 // Which cards a deck holds, which of them are on screen and where their panels stand.
 import { Ad } from '../../interfaces/ad';
+import { Theme, ThemeSetting } from '../../interfaces/theme';
 import { Word } from '../../interfaces/word';
 import { Card } from './card';
 
 export const SLIDE_CLASS = 'slider-cmp-slide';
 /** Promotional cards and the end card stand on a white panel whatever the user's theme. */
-export const AD_THEME = 'white';
+export const AD_THEME: Theme = 'white';
 /** The promotional card follows the third word card (or the last one in a shorter deck). */
 export const AD_POSITION = 3;
 export const END_SLIDE_QUERY = '?gsrc=wotd_end_of_words';
@@ -34,7 +35,7 @@ export interface DeckInput {
   words: readonly Word[];
   ad?: Ad;
   study: boolean;
-  theme: string;
+  theme: ThemeSetting;
   endSlide: Ad;
   activeWord?: Word;
 }

@@ -19,6 +19,7 @@ import { AppNavigator } from '../../app/app-navigator';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
+import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { Word } from '../../interfaces/word';
 import { ArchivePage } from '../../pages/archive/archive.page';
 import { ReducedMotion } from '../../platform/reduced-motion';
@@ -89,7 +90,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   @ViewChild('frame', { static: true }) private _frame!: ElementRef<HTMLElement>;
   @ViewChildren('panel') private _panels!: QueryList<ElementRef<HTMLElement>>;
 
-  theme = 'blue';
+  theme: ThemeSetting = DEFAULT_THEME;
   cards: Card[] = [];
   activeCards: Card[] = [];
   activeIndex = 0;

@@ -1,16 +1,5 @@
 import { ScreenName } from '../../app/screen-registry';
 
-export interface ThemeOption {
-  label: string;
-  value: string;
-}
-
-export const THEME_OPTIONS: readonly ThemeOption[] = [
-  { label: 'Blue', value: 'blue' },
-  { label: 'White', value: 'white' },
-  { label: 'Red', value: 'red' },
-];
-
 export type DevToolType = 'onboard' | 'easter' | 'rate' | 'archive';
 
 export interface DevTool {

@@ -7,9 +7,10 @@ import { PUSH_TOPIC } from '../../app/start-up';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { config } from '../../config/config';
+import { DEFAULT_THEME, THEME_NAMES, THEME_OPTIONS, ThemeSetting, isTheme } from '../../interfaces/theme';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
-import { DEV_TOOLS, THEME_OPTIONS } from './settings-options';
+import { DEV_TOOLS } from './settings-options';
 import { SettingsWordsComponent } from './settings-words.component';
 
 export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
@@ -29,21 +30,21 @@ export class SettingsPage implements OnInit {
   private readonly push = inject(PushMessaging);
 
   readonly themes = THEME_OPTIONS;
-  readonly themeValues = THEME_OPTIONS.map((option) => option.value);
+  readonly themeValues = THEME_NAMES;
   readonly devTools = DEV_TOOLS;
   readonly devToggles: boolean = config.env === 'dev';
   /** A browser has no push topics: the toggle is shown disabled there, with a line that says why. */
   readonly pushAvailable: boolean = this.push.isAvailable();
   readonly pushUnavailableNote = PUSH_UNAVAILABLE_NOTE;
   pushNotifications = true;
-  theme = 'blue';
+  theme: ThemeSetting = DEFAULT_THEME;
 
   /** Toggle changes are applied one after the other, so the stored value follows the last choice. */
   private _pushChanges: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     const theme = this.settings.get('theme');
-    this.theme = typeof theme === 'string' ? theme : 'blue';
+    this.theme = typeof theme === 'string' ? theme : DEFAULT_THEME;
     // Where there are no reminders the toggle shows them off; the stored choice stays for the phone.
     this.pushNotifications = this.pushAvailable && this.settings.get('pushNotifications') !== false;
   }
@@ -57,7 +58,7 @@ export class SettingsPage implements OnInit {
 
   onChangeTheme(event: RadioGroupCustomEvent | Event): void {
     const value: unknown = (event as RadioGroupCustomEvent).detail?.value;
-    if (typeof value !== 'string') return;
+    if (!isTheme(value)) return;
     this.theme = value;
     this.settings.set('theme', value);
   }

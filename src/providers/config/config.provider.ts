@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../../interfaces/record';
+import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PersistenceProvider } from '../persistence/store-writer';
 
@@ -16,7 +17,7 @@ export interface KnownSettings {
   wordsSeen: number;
   ratingFinish: boolean;
   pushNotifications: boolean;
-  theme: string;
+  theme: ThemeSetting;
 }
 
 export type SettingName = keyof KnownSettings;
@@ -43,7 +44,7 @@ export class ConfigProvider {
     wordsSeen: 0,
     ratingFinish: false,
     pushNotifications: true,
-    theme: 'blue',
+    theme: DEFAULT_THEME,
   });
 
   /** The merged record; absent until the first load has completed. */

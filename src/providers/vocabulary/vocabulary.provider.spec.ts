@@ -12,7 +12,7 @@ import { FEED_TIMEOUT_MS } from '../time-limits';
 import { ConfigProvider } from '../config/config.provider';
 import { DROPPED_RECORD_LOG } from './feed-records';
 import { UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
-import { WORDS_PRELOADED } from './words.preloaded';
+import RECORDS from './words.preloaded.json';
 
 type FeedAnswer = { body: unknown } | 'error' | 'markup';
 
@@ -104,7 +104,7 @@ describe('VocabularyProvider', () => {
       expect(words.every((w) => w.isSeen === false && w.isSaved === false && w.isArchived === false)).toBe(true);
       expect(log).toHaveBeenCalledWith('Failed to load words from API.');
       // Of two records on one date, the later one in the list survives.
-      const doubled = WORDS_PRELOADED.filter((w) => w.publishedDate === '2016-08-08');
+      const doubled = RECORDS.filter((w) => w.publishedDate === '2016-08-08');
       expect(vocab.data?.['2016-08-08'].word).toBe(doubled[1].word);
       expect(vocab.data?.['2017-10-16'].word).toBe('Audacious');
       await flush();

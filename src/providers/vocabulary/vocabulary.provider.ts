@@ -11,6 +11,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { PersistenceProvider } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { loadPreloadedWords } from './preloaded-words';
 import { isDateText, isFarAhead } from './word-dates';
 
 export const WORDS_STORE_KEY = 'words';
@@ -216,7 +217,7 @@ export class VocabularyProvider {
     const base = keepPrevious ? previous : stored;
     const fromStore = this._storeReadFailed ? previousFromStore : true;
     // The built-in list is fetched before the map is installed, so the steps below run in one stretch.
-    const preloaded = this._dataIsEmpty(base) && received.length === 0 ? await loadPreloadedWords() : [];
+    const preloaded = this._dataIsEmpty(base) && received.length === 0 ? await loadBuiltInWords() : [];
     this.data = base;
     this._mapFromStore = fromStore;
     this.mergeNewWords(preloaded);
@@ -321,11 +322,10 @@ function isAdRecord(value: unknown): value is Ad {
   return isRecord(value);
 }
 
-/** The built-in list, copied so the module's records never become live map entries. */
-async function loadPreloadedWords(): Promise<Word[]> {
+/** The built-in list; without it the first start simply has no words. */
+async function loadBuiltInWords(): Promise<Word[]> {
   try {
-    const { WORDS_PRELOADED } = await import('./words.preloaded');
-    return WORDS_PRELOADED.map((word) => ({ ...word }));
+    return await loadPreloadedWords();
   } catch (error) {
     console.log('Failed to load the built-in words.', error);
     return [];

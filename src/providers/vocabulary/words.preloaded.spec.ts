@@ -1,6 +1,10 @@
 import { buildValues } from '../../config/hosts';
 import { isDateText } from './feed-records';
-import { WORDS_PRELOADED } from './words.preloaded';
+import { withSiteHost } from './preloaded-words';
+import RECORDS from './words.preloaded.json';
+
+// The list as a build loads it: on this build's site host.
+const WORDS_PRELOADED = withSiteHost(RECORDS, buildValues.siteHost);
 
 const TEXT_FIELDS = ['word', 'pronunciation', 'partOfSpeech', 'definition', 'passage', 'caption', 'definitionUrl', 'sourceTitle', 'sourceUrl', 'url'] as const;
 const DOUBLED_DATES = ['2016-08-08', '2016-10-25', '2016-12-10'];

@@ -1,0 +1,76 @@
+// Start-up beside a floor: the bare app in bench/bare-app (an Ionic menu, a navigator and one card, on the
+// project's own locked Angular and Ionic) is built for production and loaded cold, alternating with ours
+// in the same browser, until each has the same number of loads. Ours opens as a returning user.
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { initialJavaScript, kib } from './bundle-size.mjs';
+import { BUILD_DIR, median, ms, phoneContext, throttle } from './harness.mjs';
+import { FIRST_WORD_CARD, firstCardProbe, firstCardTime } from './app-probes.mjs';
+import { captureReturningUserStore, routeSeedPage, seedStore } from './stored-words.mjs';
+import { startStaticServer } from '../scripts/static-server.mjs';
+
+const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 15);
+const BARE_DIR = 'bench/bare-app';
+const BARE_BUILD = 'node_modules/.cache/bench-bare-app';
+const BARE_CARD = 'page-card .bare-card-word';
+
+function buildBareApp() {
+  const ng = join(dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')), 'bin', 'ng.js');
+  execFileSync('node', [ng, 'build'], { cwd: resolve(BARE_DIR), stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+/** One cold load: a fresh context, the store in place, an empty HTTP cache; the ms to the first card visible. */
+async function coldLoad(browser, url, selector, store) {
+  const context = await phoneContext(browser);
+  try {
+    await routeSeedPage(context, url);
+    const page = await context.newPage();
+    // Both apps open from a blank page of their own origin, so both start in a live renderer and neither
+    // has compiled its scripts before.
+    await seedStore(page, url, store);
+    await page.addInitScript(firstCardProbe(selector));
+    const cdp = await throttle(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url);
+    return await firstCardTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchBareAppStartUp(browser, url) {
+  buildBareApp();
+  const server = await startStaticServer(BARE_BUILD, 0);
+  const bareUrl = `http://localhost:${server.port}/`;
+  const ours = [];
+  const bare = [];
+  try {
+    const store = await captureReturningUserStore(browser, url);
+    for (let i = 0; i < LOADS; i++) {
+      // Alternate which goes first, so neither always follows the other.
+      const pair = [
+        async () => ours.push(await coldLoad(browser, url, FIRST_WORD_CARD, store)),
+        async () => bare.push(await coldLoad(browser, bareUrl, BARE_CARD)),
+      ];
+      if (i % 2) pair.reverse();
+      for (const load of pair) await load();
+    }
+  } finally {
+    await server.close();
+  }
+  const oursJs = initialJavaScript(BUILD_DIR).compressed;
+  const bareJs = initialJavaScript(BARE_BUILD).compressed;
+  return [
+    {
+      measure: `start-up to the first card visible, cold, returning user (median of ${LOADS} loads each)`,
+      value: ms(median(ours)),
+      anchor: `bare Ionic/Angular app: ${ms(median(bare))}`,
+      ratio: `${(median(ours) / median(bare)).toFixed(2)}×`,
+      goal: '≤ 1.1× the bare app',
+    },
+    { measure: 'initial JavaScript, gzip', value: kib(oursJs), anchor: `bare app: ${kib(bareJs)}`, ratio: `${(oursJs / bareJs).toFixed(2)}×`, goal: '≤ 130 KiB' },
+  ];
+}

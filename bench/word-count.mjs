@@ -1,0 +1,218 @@
+// How the app's costs grow with the words a user has stored: 432 (the built-in list's size), 2,000 and
+// 10,000 synthetic records of the stored form, all but the 6 newest seen and archived (a 6-card deck),
+// written into IndexedDB before the app starts. Measured: a star toggle on the deck's card, tap to the
+// next paint, and the main-thread tasks in the second after it; an Archive search keystroke to the list
+// painted; and the cold start-up at 432 against 10,000 words.
+import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
+import { FIRST_WORD_CARD, chooseMenuEntry, firstCardProbe, firstCardTime, restingPosition, waitForRestingDeck } from './app-probes.mjs';
+import { readStored, routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
+
+const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
+const DECK = 6;
+const TAPS = 10;
+const TRACED_SIZE = 2000;
+const AFTER_TAP_MS = 1000;
+const FRAME_MS = 16.7;
+const STARTUP_LOADS = Number(process.env.BENCH_GROWTH_LOADS ?? 7);
+// Each run of letters narrows the list of (synthetic) headwords step by step; the backspaces widen it again.
+const TYPING = ['a', 'r', 'Backspace', 'Backspace', 'e', 'n', 'Backspace', 'Backspace', 'o', 'l', 'Backspace', 'Backspace',
+  'i', 't', 'Backspace', 'Backspace', 'u', 's', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'm', 'e', 'Backspace', 'Backspace'];
+
+/** Times a star tap from its touchend to the paint after the click it makes; marks the tap for the trace. */
+const STAR_PROBE = () => {
+  const probe = { start: 0, paint: [] };
+  window.__starTaps = probe;
+  const onStar = (event) => event.target instanceof Element && event.target.closest('word-save');
+  addEventListener('touchend', (event) => {
+    if (!onStar(event)) return;
+    probe.start = performance.now();
+    performance.mark('star-tap');
+  }, { capture: true, passive: true });
+  addEventListener('click', (event) => {
+    if (!probe.start || !onStar(event)) return;
+    const start = probe.start;
+    probe.start = 0;
+    requestAnimationFrame(() => setTimeout(() => probe.paint.push(performance.now() - start), 0));
+  }, true);
+};
+
+/** Times each keystroke from its keydown to the paint after the Archive's list (not its search field) changed. */
+const KEYSTROKE_PROBE = () => {
+  const probe = { start: 0, samples: [] };
+  window.__keystrokes = probe;
+  const content = document.querySelector('page-archive ion-content');
+  const inControls = (node) => (node instanceof Element ? node : node.parentElement)?.closest('ion-searchbar, ion-segment');
+  new MutationObserver((mutations) => {
+    const start = probe.start;
+    if (!start || mutations.every((m) => inControls(m.target))) return;
+    probe.start = 0;
+    requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - start), 0));
+  }).observe(content, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('keydown', () => (probe.start = performance.now()), true);
+};
+
+/** The main-thread tasks that start within the second after each traced star tap. */
+function tasksAfterTaps(traceEvents) {
+  const marks = traceEvents.filter((e) => e.name === 'star-tap' && String(e.cat).includes('blink.user_timing'));
+  if (!marks.length) return undefined;
+  const { pid, tid } = marks[0];
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && String(e.cat).includes('toplevel')
+    && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
+  const after = [];
+  for (const mark of marks) {
+    after.push(tasks.filter((t) => t.ts >= mark.ts - 50_000 && t.ts <= mark.ts + AFTER_TAP_MS * 1000).map((t) => t.dur / 1000));
+  }
+  return after;
+}
+
+/** The deck's resting card and its stored record's date. */
+async function restingCard(page, words) {
+  const headword = await page.evaluate(() => {
+    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    return shown.length === 1 ? shown[0].querySelector('.word-comp-word')?.textContent?.trim() : undefined;
+  });
+  const date = Object.keys(words).find((key) => words[key].word === headword);
+  if (!date) throw new Error(`the deck's card "${headword}" is not a stored word`);
+  return date;
+}
+
+async function waitForStored(page, date, flag, value, timeout = 30_000) {
+  const start = Date.now();
+  while ((await readStored(page, 'words', [date, flag])) !== value) {
+    if (Date.now() - start > timeout) throw new Error(`"${flag}" of ${date} was not stored as ${value}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Taps the resting card's star once nothing covers it (the toast of the last tap has gone). */
+async function tapStar(page, cdp) {
+  const free = await page.waitForFunction(() => {
+    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    const box = shown.length === 1 ? shown[0].querySelector('word-save button')?.getBoundingClientRect() : undefined;
+    if (!box) return false;
+    const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    return document.elementFromPoint(point.x, point.y)?.closest('word-save') ? point : false;
+  }, null, { timeout: 30_000, polling: 50 });
+  const point = await free.jsonValue();
+  await free.dispose();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Star taps on the deck's card, then the Archive's search, in one app with `size` stored words. */
+async function measureSize(browser, url, size) {
+  const words = syntheticWords(size, DECK);
+  const context = await phoneContext(browser);
+  try {
+    await routeSeedPage(context, url);
+    const page = await context.newPage();
+    await seedStore(page, url, { synthetic: size, deck: DECK });
+    await page.goto(url);
+    await waitForRestingDeck(page);
+    const date = await restingCard(page, words);
+    // The card's seen mark writes the map too: let it pass before the taps.
+    await waitForStored(page, date, 'isSeen', true);
+    await page.evaluate(STAR_PROBE);
+    const cdp = await throttle(page);
+    const traced = size === TRACED_SIZE;
+    if (traced) await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    let saved = words[date].isSaved;
+    for (let i = 0; i < TAPS; i++) {
+      const tapped = Date.now();
+      await tapStar(page, cdp);
+      saved = !saved;
+      await page.waitForFunction((n) => window.__starTaps.paint.length >= n, i + 1, { timeout: 30_000 });
+      await waitForStored(page, date, 'isSaved', saved);
+      await page.waitForFunction(restingPosition, null, { timeout: 30_000, polling: 50 });
+      // The window after the tap is part of what is measured: the next tap waits for it to end.
+      const left = AFTER_TAP_MS + 200 - (Date.now() - tapped);
+      if (left > 0) await page.waitForTimeout(left);
+    }
+    const after = traced ? tasksAfterTaps(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []) : undefined;
+    const paint = await page.evaluate(() => window.__starTaps.paint);
+
+    await chooseMenuEntry(page, 'Archive');
+    const search = page.locator('page-archive').getByRole('searchbox');
+    await search.waitFor();
+    await page.waitForFunction(() => document.querySelector('page-archive archive-row'), null, { timeout: 30_000 });
+    await page.evaluate(KEYSTROKE_PROBE);
+    await search.focus();
+    for (const [i, key] of TYPING.entries()) {
+      await page.keyboard.press(key);
+      // A key that leaves the list as it was gives no sample.
+      await page.waitForFunction((n) => window.__keystrokes.samples.length >= n, i + 1, { timeout: 2_000 }).catch(() => undefined);
+      // Idle between keys, as a person typing is.
+      await page.waitForTimeout(150);
+    }
+    const keys = await page.evaluate(() => window.__keystrokes.samples);
+    return { paint, after, keys };
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldStart(browser, url, size) {
+  const context = await phoneContext(browser);
+  try {
+    await routeSeedPage(context, url);
+    const page = await context.newPage();
+    await seedStore(page, url, { synthetic: size, deck: DECK });
+    await page.addInitScript(firstCardProbe(FIRST_WORD_CARD));
+    const cdp = await throttle(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto(url);
+    return await firstCardTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWordCount(browser, url) {
+  const results = [];
+  for (const size of SIZES) results.push(await measureSize(browser, url, size));
+  const small = [];
+  const large = [];
+  for (let i = 0; i < STARTUP_LOADS; i++) {
+    small.push(await coldStart(browser, url, SIZES[0]));
+    large.push(await coldStart(browser, url, SIZES[SIZES.length - 1]));
+  }
+
+  const sizes = SIZES.map((n) => n.toLocaleString('en-US')).join(' / ');
+  const each = (f) => results.map(f).join(' / ');
+  const traced = results[SIZES.indexOf(TRACED_SIZE)].after ?? [];
+  const afterTasks = traced.flat();
+  const tapsOver = traced.filter((tasks) => tasks.some((d) => d > FRAME_MS)).length;
+  return [
+    {
+      measure: `star toggle on the deck, tap to next paint, median (${TAPS} taps), ${sizes} stored words`,
+      value: each((r) => ms(median(r.paint))),
+      anchor: 'one frame',
+      ratio: '',
+      goal: '< 16.7 ms at every size',
+    },
+    { measure: `star toggle, tap to next paint, slowest, ${sizes} words`, value: each((r) => ms(percentile(r.paint, 100))), anchor: '', ratio: '', goal: '' },
+    {
+      measure: `star toggle at ${TRACED_SIZE.toLocaleString('en-US')} words: taps with a task over 16.7 ms in the second after (longest task)`,
+      value: traced.length ? `${tapsOver} of ${traced.length} (${ms(Math.max(...afterTasks))})` : 'n/a (no trace)',
+      anchor: '',
+      ratio: '',
+      goal: '0 (no dropped settle frame)',
+    },
+    {
+      measure: `Archive search keystroke to the list painted, p95 (${TYPING.length} keys), ${sizes} words`,
+      value: each((r) => ms(percentile(r.keys, 95))),
+      anchor: 'two frames',
+      ratio: '',
+      goal: '≤ 33 ms at 432 and 2,000, ≤ 50 ms at 10,000',
+    },
+    {
+      measure: `start-up to the first card visible, cold, ${SIZES[0]} → ${SIZES[SIZES.length - 1].toLocaleString('en-US')} stored words (6-card deck, median of ${STARTUP_LOADS} each)`,
+      value: `${ms(median(small))} → ${ms(median(large))}`,
+      anchor: '',
+      ratio: `${(median(large) / median(small)).toFixed(2)}×`,
+      goal: '≤ 1.15×',
+    },
+  ];
+}
