@@ -105,7 +105,7 @@ test.describe('the daily journey', () => {
     await expect.poll(() => shownWord(page)).toBe(String(published['word']));
     await expect.poll(() => deckPosition(page)).toBe('1 / 7');
     await expect(page.locator('page-latest-vocab .word-comp-word', { hasText: /^Lucid$/ })).toHaveCount(0);
-    expect((await words(page))?.['2026-12-20']?.isArchived).toBe(true);
+    await expect.poll(async () => (await words(page))?.['2026-12-20']?.isArchived).toBe(true);
 
     await openMenu(page, 'Archive');
     const lucid = page.locator('page-archive .archive-row', { hasText: 'Lucid' });

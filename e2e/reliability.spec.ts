@@ -152,6 +152,8 @@ test('silent feeds: words within the time limit, and the Study Deck and Archive 
 test('a failed write is told once and the change is stored with the next write that works', async ({ app: page }) => {
   await openAsReturningUser(page, { archiveSeen: true });
   await expect(page.locator('page-latest-vocab .word-comp-word').first()).toHaveText('Lucid');
+  // The words received at this start are stored before the disk fills up.
+  await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap | undefined)?.['2026-12-20']?.isSaved).toBe(false);
   // A full disk: every write is refused until the flag is cleared.
   await page.evaluate(() => {
     const put = IDBObjectStore.prototype.put;

@@ -12,7 +12,7 @@ test('offline first start shows the newest built-in word; the first answer from 
 
   // Revealing the definition marks the word seen at once.
   await card.locator('.word-comp-info').click();
-  await expect.poll(async () => ((await storedValue(page, 'words')) as StoredWords)['2017-10-16']?.isSeen).toBe(true);
+  await expect.poll(async () => ((await storedValue(page, 'words')) as StoredWords | undefined)?.['2017-10-16']?.isSeen).toBe(true);
   expect(Object.keys((await storedValue(page, 'words')) as StoredWords)).toHaveLength(432);
 
   await publisher.mode({ vocabMode: 'ok', adsMode: 'down' });
@@ -22,8 +22,9 @@ test('offline first start shows the newest built-in word; the first answer from 
   // Five feed words and the 431 built-in words not seen, then the end card.
   await expect(first).toContainText('1 / 437');
 
+  // The map with the feed's words is written at the next quiet moment.
+  await expect.poll(async () => Object.keys(((await storedValue(page, 'words')) as StoredWords | undefined) ?? {}).length).toBe(437);
   const words = (await storedValue(page, 'words')) as StoredWords;
-  expect(Object.keys(words)).toHaveLength(437);
   expect(words['2017-10-16']).toMatchObject({ word: 'Audacious', isSeen: true, isArchived: true });
   expect(Object.values(words).filter((w) => w.isArchived)).toHaveLength(1);
   expect(await storedValue(page, 'config')).toMatchObject({ latestWord: '2026-12-20', archivedWords: true });

@@ -48,6 +48,8 @@ test.describe('your words on the Settings screen', () => {
     await star(first, 'Lucid');
     await star(first, 'Tenacious');
     await revealInArchive(first, 'Ephemeral');
+    // The marks are written at the next quiet moment.
+    await expect.poll(async () => ((await storedWords(first)) as WordMap | undefined)?.['2026-12-18']?.isSeen).toBe(true);
     const marked = (await storedWords(first)) as WordMap;
 
     const backUp = await yourWordsButton(first, 'Back up my words');

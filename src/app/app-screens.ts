@@ -8,7 +8,7 @@ export const APP_SCREENS: ScreenTable = {
   load(screen: ScreenName): Promise<Type<unknown>> {
     if (isScreenName(screen)) return SCREEN_REGISTRY[screen].load();
     const entry = MENU_PAGES.find((page) => page.screen === screen);
-    return entry ? Promise.resolve(entry.component) : Promise.reject(new Error(`No screen named ${screen}`));
+    return entry ? entry.load() : Promise.reject(new Error(`No screen named ${screen}`));
   },
   title(screen: ScreenName): string | undefined {
     if (isScreenName(screen)) return SCREEN_REGISTRY[screen].title;

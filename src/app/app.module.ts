@@ -3,7 +3,6 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { ComponentsModule } from '../components/components.module';
 import { MyApp } from './app.component';
 import { APP_SCREENS } from './app-screens';
 import { SCREEN_TABLE } from './screen-names';
@@ -13,7 +12,7 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot(), ComponentsModule],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot()],
   providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch()), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 
-/** The application's return to the foreground; in a browser, the page becoming visible again. */
+/** The application's return to the foreground and its going away; in a browser, the page's visibility. */
 @Injectable({ providedIn: 'root' })
 export class AppLifecycle {
   /** Calls `handler` on every resume; returns the remover. */
@@ -16,5 +16,26 @@ export class AppLifecycle {
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  /**
+   * Calls `handler` whenever the application may be about to end: the phone app's pause, or the page
+   * being hidden or unloaded. Returns the remover.
+   */
+  onPause(handler: () => void): () => void {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    // Before the page starts to go (a reload, a closed tab), while a write still has time to finish.
+    window.addEventListener('beforeunload', handler);
+    window.addEventListener('pagehide', handler);
+    const native = Capacitor.isNativePlatform() ? App.addListener('pause', handler) : undefined;
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('beforeunload', handler);
+      window.removeEventListener('pagehide', handler);
+      void native?.then((l) => l.remove());
+    };
   }
 }

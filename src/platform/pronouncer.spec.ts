@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import { Pronouncer, TEXT_TO_SPEECH, VOICES_WAIT_MS, localVoiceIndex } from './pronouncer';
 
 const tts = {
@@ -12,7 +11,7 @@ const tts = {
 /** A new adapter, with the recording engine in place of the phone's. */
 function newPronouncer(): Pronouncer {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: TEXT_TO_SPEECH, useValue: tts as unknown as TextToSpeechPlugin }] });
+  TestBed.configureTestingModule({ providers: [{ provide: TEXT_TO_SPEECH, useValue: tts }] });
   return TestBed.inject(Pronouncer);
 }
 

@@ -2,8 +2,20 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { QueueStrategy, TextToSpeech, TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 
-/** The phone's speech engine; a token so that tests can hand in a recording stand-in. */
-export const TEXT_TO_SPEECH = new InjectionToken<TextToSpeechPlugin>('text to speech', { providedIn: 'root', factory: () => TextToSpeech });
+type SpeechEngine = Pick<TextToSpeechPlugin, 'getSupportedVoices' | 'speak' | 'stop'>;
+
+/**
+ * The phone's speech engine; a token so that tests can hand in a recording stand-in. The plugin's proxy is
+ * wrapped, since it answers every name, `ngOnDestroy` included, with a call the web cannot make.
+ */
+export const TEXT_TO_SPEECH = new InjectionToken<SpeechEngine>('text to speech', {
+  providedIn: 'root',
+  factory: () => ({
+    getSupportedVoices: () => TextToSpeech.getSupportedVoices(),
+    speak: (options) => TextToSpeech.speak(options),
+    stop: () => TextToSpeech.stop(),
+  }),
+});
 
 /** How long a browser may take to list its voices before we take it that it has none. */
 export const VOICES_WAIT_MS = 2000;

@@ -7,9 +7,15 @@ export class LatestAnswer {
 
   /** Hands the answer to `use` unless another request was taken meanwhile. */
   take<T>(answer: Promise<T>, use: (value: T) => void): void {
-    const sequence = ++this._sequence;
+    const isLatest = this.start();
     void answer.then((value) => {
-      if (sequence === this._sequence) use(value);
+      if (isLatest()) use(value);
     });
+  }
+
+  /** Starts a request answered in steps; the check tells, at each step, whether it is still the latest. */
+  start(): () => boolean {
+    const sequence = ++this._sequence;
+    return () => sequence === this._sequence;
   }
 }

@@ -62,12 +62,20 @@ export class FakeExternalLinks {
 
 export class FakeAppLifecycle {
   private readonly _handlers = new Set<() => void>();
+  private readonly _pauseHandlers = new Set<() => void>();
   onResume(handler: () => void): () => void {
     this._handlers.add(handler);
     return () => this._handlers.delete(handler);
   }
   resume(): void {
     for (const handler of [...this._handlers]) handler();
+  }
+  onPause(handler: () => void): () => void {
+    this._pauseHandlers.add(handler);
+    return () => this._pauseHandlers.delete(handler);
+  }
+  pause(): void {
+    for (const handler of [...this._pauseHandlers]) handler();
   }
   get listenerCount(): number {
     return this._handlers.size;

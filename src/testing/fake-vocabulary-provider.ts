@@ -56,6 +56,13 @@ export class FakeVocabularyProvider {
     this.pending[index].resolve([...words]);
   }
 
+  /** Set to hold the feed's part of a load: `load` has answered early, and this answers later. */
+  loadedLater?: Promise<Word[]>;
+
+  whenLoaded(): Promise<Word[]> | undefined {
+    return this.loadedLater;
+  }
+
   refreshWords(): Promise<Word[]> {
     this.calls.push('refreshWords');
     return Promise.resolve([...this.words]);

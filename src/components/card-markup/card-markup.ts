@@ -12,7 +12,7 @@ interface Entry {
 /**
  * Feed markup as the card views show it, run through Angular's sanitizer once per record and text.
  * Sanitizing parses the markup into a scratch document, the costliest step of creating a card view; a card
- * that comes back, or whose markup was prepared while the deck rested, reuses the sanitized result.
+ * that comes back reuses the sanitized result.
  * Only sanitized output is ever marked trusted.
  */
 @Injectable({ providedIn: 'root' })
@@ -32,12 +32,6 @@ export class CardMarkup {
   /** A promotional card's body. */
   content(ad: Ad): SafeHtml {
     return this._safe(this._contents, ad, ad.content ?? '');
-  }
-
-  /** Prepares the markup of a card ahead of its view. */
-  prepare(card: { word?: Word; ad?: Ad }): void {
-    if (card.word) this.passage(card.word);
-    else if (card.ad) this.content(card.ad);
   }
 
   private _safe<K extends object>(cache: WeakMap<K, Entry>, record: K, markup: string): SafeHtml {

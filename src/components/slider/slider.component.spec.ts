@@ -533,7 +533,7 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
-  it('moves panels without entering Angular while the displayed set stays the same', async () => {
+  it('enters Angular only when a card joins and at the snap, never to move panels or discard a view', async () => {
     const deck = await setUp();
     const run = vi.spyOn(TestBed.inject(NgZone), 'run');
     deck.touch('touchstart', 300, 200, 0);
@@ -546,12 +546,16 @@ describe('SliderComponent touch and settle', () => {
     expect(run).toHaveBeenCalledTimes(1);
     expect(transforms(deck)[1]).toMatch(/^translate3d\(\d+(\.\d+)?px,0,0\)$/);
     deck.frames.settle();
-    // Card 0 leaving as the deck lands on card 1, then the snap.
-    expect(run).toHaveBeenCalledTimes(3);
+    // Card 0's view is discarded as the deck lands on card 1 without entering Angular: only the snap does.
+    expect(deck.panels()).toHaveLength(1);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
-    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    // The deck adds its input listeners through the browser's own method where zone.js has wrapped it.
+    const proto = EventTarget.prototype as unknown as Pick<EventTarget, 'addEventListener'>;
+    const method = ('__zone_symbol__addEventListener' in proto ? '__zone_symbol__addEventListener' : 'addEventListener') as 'addEventListener';
+    const add = vi.spyOn(proto, method);
     const deck = await setUp();
     const options = Object.fromEntries(add.mock.calls.filter(([type]) => /^(touch|wheel)/.test(String(type))).map(([type, , opts]) => [type, opts]));
     expect(options).toEqual({

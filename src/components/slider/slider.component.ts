@@ -25,7 +25,6 @@ import { ReducedMotion } from '../../platform/reduced-motion';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
-import { CardMarkup } from '../card-markup/card-markup';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
@@ -46,7 +45,7 @@ import {
 import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
 import { FRAME_SCHEDULER } from './frame-scheduler';
-import { whenIdle } from './idle-work';
+import { listenNatively } from './native-listen';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
 const MIN_FRAME_WIDTH_PX = 2;
@@ -79,7 +78,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
-  private readonly markup = inject(CardMarkup);
   private readonly reducedMotion = inject(ReducedMotion);
 
   @Input() words: Word[] = [];
@@ -130,7 +128,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
-  private _cancelPreparation?: () => void;
   private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges());
   private readonly _removers: (() => void)[] = [];
 
@@ -162,7 +159,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._cancelSettle();
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
-    this._cancelPreparation?.();
     this._drawing.cancel();
   }
 
@@ -192,7 +188,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
-    this._prepareNeighbours(this.activeIndex);
   }
 
   snapToCards(): void {
@@ -218,11 +213,16 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       this.activeCards = placement.displayed;
       this._panelsStale = true;
       this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
-      this._inZone(() => {
+      if (placement.joined.length === 0) {
+        // Only a view to discard: nothing for the host to hear, so no pass over the whole application.
         this._renderPanels();
-        this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
-        for (const card of placement.joined) this.enterEmitter.emit(card);
-      });
+      } else {
+        this._inZone(() => {
+          this._renderPanels();
+          this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
+          for (const card of placement.joined) this.enterEmitter.emit(card);
+        });
+      }
     }
     this._writeOffsets();
   }
@@ -326,13 +326,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       [window, 'pointercancel', cancel],
       [frame, 'dragstart', dragStart],
     ];
-    for (const [on, type, handler] of listeners) on.addEventListener(type, handler);
+    const removers = listeners.map(([on, type, handler]) => listenNatively(on, type, handler));
     this._pointer = {
       id,
       start: { x: event.clientX, y: event.clientY },
       travel: 0,
       stop: () => {
-        for (const [on, type, handler] of listeners) on.removeEventListener(type, handler);
+        for (const remove of removers) remove();
         frame.classList.remove(DRAGGING_CLASS);
         this._pointer = undefined;
       },
@@ -496,8 +496,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   private _listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {
-    target.addEventListener(type, handler, options);
-    this._removers.push(() => target.removeEventListener(type, handler, options));
+    this._removers.push(listenNatively(target, type, handler, options));
   }
 
   private _onClickCapture(event: Event): void {
@@ -553,7 +552,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._settleJumps = jump || this.reducedMotion.requested;
     const target = card * this.frameWidth;
     this._requestSettle(() => this.animationStep(target));
-    this._prepareNeighbours(card);
   }
 
   private _requestSnap(): void {
@@ -587,21 +585,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (this._inChanges) return;
     this.changeDetector.detectChanges();
     this._refreshPanels();
-  }
-
-  /**
-   * The markup of the cards on either side of the card the deck comes to rest on is prepared in idle moments,
-   * so the next swipe's card view is lighter to create.
-   */
-  private _prepareNeighbours(index: number): void {
-    this._cancelPreparation?.();
-    const neighbours = [this.cards[index + 1], this.cards[index - 1]];
-    this.zone.runOutsideAngular(() => {
-      this._cancelPreparation = whenIdle(() => {
-        this._cancelPreparation = undefined;
-        for (const card of neighbours) if (card) this.markup.prepare(card);
-      });
-    });
   }
 
   private _refreshPanels(): void {

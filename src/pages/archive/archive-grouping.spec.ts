@@ -1,6 +1,6 @@
 import { Word } from '../../interfaces/word';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchiveFilter, filterWords, groupByMonth, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, archiveIndex, filterIndex, filterWords, groupByMonth, indexes, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
 
 describe('Archive search and filter', () => {
   const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
@@ -31,6 +31,31 @@ describe('Archive search and filter', () => {
   ];
   it.each(filterCases)('filter %s with search %j', (condition, query, expected) => {
     expect(filterWords([audacious, placid, cacophony], query, condition)).toEqual(expected);
+  });
+
+  it.each(filterCases)('the index sorted once filters %s with search %j as the list does, newest first', (condition, query, expected) => {
+    const index = archiveIndex([cacophony, audacious, placid]);
+    expect(filterIndex(index, query, condition)).toEqual(expected);
+  });
+
+  it('the index answers every search case as the single-word test does, and sees flags changed since it was built', () => {
+    for (const [query, text, expected] of searchCases) {
+      expect(filterIndex(archiveIndex([testWord('2017-01-01', text)]), query, 'all').length === 1).toBe(expected);
+    }
+    const word = testWord('2017-01-01', 'Lucid');
+    const index = archiveIndex([word]);
+    word.isSaved = true;
+    expect(filterIndex(index, '', 'favorites')).toEqual([word]);
+  });
+
+  it('the index stands for the very list it was built from only', () => {
+    const list = [audacious, placid];
+    const index = archiveIndex(list);
+    expect(indexes(index, [audacious, placid])).toBe(true);
+    expect(indexes(index, [placid, audacious])).toBe(false);
+    expect(indexes(index, [audacious, placid, cacophony])).toBe(false);
+    expect(indexes(index, [audacious, { ...placid }])).toBe(false);
+    expect(indexes(undefined, list)).toBe(false);
   });
 
   it('drops a word without an isSeen flag under "unseen" and keeps it under "all"', () => {

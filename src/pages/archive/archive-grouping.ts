@@ -38,12 +38,54 @@ export function filterWords(words: readonly Word[], searchQuery: string, conditi
   return words.filter((word) => matchesArchiveFilter(word, searchQuery, condition));
 }
 
+/**
+ * The words sorted newest first once, with their headwords in lower case, so a keystroke only filters:
+ * no sort and no lower-casing of every word again.
+ */
+export interface ArchiveIndex {
+  /** The list it was built from, to tell whether a later list is the same. */
+  source: readonly Word[];
+  words: Word[];
+  lowerWords: string[];
+}
+
+export function archiveIndex(source: readonly Word[]): ArchiveIndex {
+  const words = newestFirst(source);
+  return { source, words, lowerWords: words.map((word) => textOf(word.word).toLowerCase()) };
+}
+
+/** Whether `index` was built from this very list (the same records in the same order). */
+export function indexes(index: ArchiveIndex | undefined, words: readonly Word[]): index is ArchiveIndex {
+  if (!index || index.source.length !== words.length) return false;
+  const source = index.source;
+  for (let i = 0; i < words.length; i++) if (source[i] !== words[i]) return false;
+  return true;
+}
+
+/** The indexed words that pass the search and the filter, newest first. */
+export function filterIndex(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): Word[] {
+  const query = searchQuery.trim().toLowerCase();
+  const kept: Word[] = [];
+  const { words, lowerWords } = index;
+  for (let i = 0; i < words.length; i++) {
+    if (query !== '' && !lowerWords[i].includes(query)) continue;
+    const word = words[i];
+    if (condition === 'unseen' ? word.isSeen === false : condition === 'favorites' ? word.isSaved === true : true) kept.push(word);
+  }
+  return kept;
+}
+
 /** Sorts the words newest first and starts a new group whenever the year and month change. */
 export function groupByMonth(words: readonly Word[]): MonthGroup[] {
+  return groupNewestFirst(newestFirst(words));
+}
+
+/** Groups words already sorted newest first. */
+export function groupNewestFirst(words: readonly Word[]): MonthGroup[] {
   const groups: MonthGroup[] = [];
   let current = '';
   let group: MonthGroup | undefined;
-  for (const word of newestFirst(words)) {
+  for (const word of words) {
     const date = dateOf(word);
     const key = date.slice(0, 7);
     if (!group || key !== current) {

@@ -6,7 +6,7 @@ import { FooterNavComponent } from '../../components/footer-nav/footer-nav.compo
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchiveFilter, MONTHS, MonthGroup, filterWords, groupByMonth, isArchiveFilter, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, ArchiveIndex, MONTHS, MonthGroup, archiveIndex, filterIndex, groupNewestFirst, indexes, isArchiveFilter, toggleSelection } from './archive-grouping';
 import { firstRows, listedWordsText, rowCount } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
@@ -53,6 +53,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   listedAnnouncement = '';
 
   private _rowLimit = ARCHIVE_FIRST_ROWS;
+  private _index?: ArchiveIndex;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private readonly _loads = new LatestAnswer();
   private _observer?: IntersectionObserver;
@@ -61,7 +62,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.filterCondition = 'all';
-    this._rebuild((words) => words);
+    this._rebuild('', 'all');
   }
 
   ngAfterViewInit(): void {
@@ -96,20 +97,25 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   filterArchive(): void {
-    const query = this.filterSearchQuery;
-    const condition = this.filterCondition;
-    this._rebuild((words) => filterWords(words, query, condition), true);
+    this._rebuild(this.filterSearchQuery, this.filterCondition, true);
   }
 
+  /** Rebuilds `archive` from words of any order. */
   wordsToArchive(words: readonly Word[]): void {
-    this.archive = groupByMonth(words);
+    this._showGroups(groupNewestFirst(archiveIndex(words).words));
+  }
+
+  private _showGroups(groups: MonthGroup[]): void {
+    this.archive = groups;
     this._rowLimit = ARCHIVE_FIRST_ROWS;
     this._draw();
   }
 
-  private _rebuild(select: (words: Word[]) => Word[], announce = false): void {
+  private _rebuild(query: string, condition: ArchiveFilter, announce = false): void {
     this._loads.take(this.vocabulary.load(), (words) => {
-      this.wordsToArchive(select(words));
+      // The list is sorted again only when the repository's list has changed, not at every keystroke.
+      if (!indexes(this._index, words)) this._index = archiveIndex(words);
+      this._showGroups(groupNewestFirst(filterIndex(this._index, query, condition)));
       if (announce) this.listedAnnouncement = listedWordsText(rowCount(this.archive));
     });
   }

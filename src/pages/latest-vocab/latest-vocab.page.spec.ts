@@ -9,7 +9,7 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppLifecycle } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
-import { LatestVocabPage, SEEN_DELAY_MS } from './latest-vocab.page';
+import { DECK_REST_MS, LatestVocabPage, SEEN_DELAY_MS } from './latest-vocab.page';
 
 const PROMO: Ad = { order: 1, title: 'Try the course', cta: 'Start', url: 'https://course.example/' };
 
@@ -93,6 +93,59 @@ describe('LatestVocabPage loading', () => {
     vocabulary.answerLoad(0, [first]);
     await settle();
     expect(page.words).toEqual([second, first]);
+  });
+});
+
+describe('LatestVocabPage before the feed answers', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function shownEarly() {
+    const stored = testWord('2017-10-15', 'Cacophony');
+    const fresh = testWord('2017-10-16', 'Audacious');
+    const setup = await setUp([stored]);
+    let answerFeed!: (words: Word[]) => void;
+    setup.vocabulary.loadedLater = new Promise((resolve) => (answerFeed = resolve));
+    const page = setup.create();
+    page.ngOnInit();
+    await settle();
+    return { ...setup, page, stored, fresh, answerFeed };
+  }
+
+  it('shows the stored deck at once, then the feed\'s words with the promotional card', async () => {
+    const { page, vocabulary, stored, fresh, answerFeed } = await shownEarly();
+    expect(page.words).toEqual([stored]);
+    expect(page.ad).toBeUndefined();
+    expect(vocabulary.calls).toEqual(['load']);
+    const early = page.words;
+    answerFeed([stored, fresh]);
+    await settle();
+    expect(vocabulary.calls).toEqual(['load', 'getAd']);
+    expect(page.words).toEqual([fresh, stored]);
+    expect(page.words).not.toBe(early);
+    expect(page.ad).toBe(PROMO);
+  });
+
+  it('keeps the deck as it is while a finger is down and until the release has settled', async () => {
+    const { page, stored, fresh, answerFeed } = await shownEarly();
+    window.dispatchEvent(new Event('touchstart'));
+    answerFeed([stored, fresh]);
+    await vi.advanceTimersByTimeAsync(DECK_REST_MS * 3);
+    expect(page.words).toEqual([stored]);
+    window.dispatchEvent(new Event('touchend'));
+    await vi.advanceTimersByTimeAsync(DECK_REST_MS - 1);
+    expect(page.words).toEqual([stored]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.words).toEqual([fresh, stored]);
+  });
+
+  it('leaves the deck alone when the feed brings nothing that changes it', async () => {
+    const { page, vocabulary, stored, answerFeed } = await shownEarly();
+    vocabulary.ad = undefined;
+    const early = page.words;
+    answerFeed([stored]);
+    await settle();
+    expect(page.words).toBe(early);
   });
 });
 

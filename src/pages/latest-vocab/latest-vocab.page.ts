@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
@@ -6,6 +6,7 @@ import { SliderComponent } from '../../components/slider/slider.component';
 import { Card } from '../../components/slider/card';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
+import { UserActivity } from '../../providers/activity/user-activity';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
@@ -14,6 +15,8 @@ import { latestWords } from './latest-words';
 
 /** How long a word card must stay current before its word counts as seen. */
 export const SEEN_DELAY_MS = 5000;
+/** A deck shown already is rebuilt only this long after the last touch, key or wheel: after any settle has ended. */
+export const DECK_REST_MS = 800;
 
 /** The daily screen: the deck of words not yet archived, and the seen timer behind it. */
 @Component({
@@ -27,6 +30,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly settings = inject(ConfigProvider);
   private readonly resume = inject(LatestVocabResume);
+  private readonly activity = inject(UserActivity);
+  private readonly zone = inject(NgZone);
 
   /** Absent until the first load has answered; the deck is created then, also for an empty list. */
   words?: Word[];
@@ -35,6 +40,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private _seenWordTimer?: ReturnType<typeof setTimeout>;
   /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
   private readonly _loads = new LatestAnswer();
+  private _cancelRest?: () => void;
 
   ngOnInit(): void {
     this.resume.start();
@@ -54,14 +60,15 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.resume.hide(this);
     this._clearSeenTimer();
+    this._cancelRest?.();
   }
 
+  /**
+   * Shows the words. A returning user's stored deck comes first, without waiting for the feed; the
+   * feed's words and the promotional card follow when they arrive, at the next rest of the deck.
+   */
   loadWords(): void {
-    this._loads.take(this._load(), ({ words, ad }) => {
-      // Both inputs change together, so the deck loads once.
-      this.ad = ad;
-      this.words = words;
-    });
+    void this._load(this._loads.start());
   }
 
   onCardEnter(card: Card | undefined): void {
@@ -79,11 +86,31 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     }
   }
 
-  private async _load(): Promise<{ words: Word[]; ad?: Ad }> {
+  private async _load(isLatest: () => boolean): Promise<void> {
     const all = await this.vocabulary.load();
-    const words = all.length > 0 ? latestWords(all) : [];
+    const rest = this.vocabulary.whenLoaded();
+    if (rest && isLatest()) this._show(latestWords(all), undefined);
+    const words = latestWords(rest ? await rest : all);
     const ad = (await this.vocabulary.getAd()) ?? undefined;
-    return { words, ad };
+    if (isLatest()) this._show(words, ad);
+  }
+
+  /** The first deck at once; a change to a deck on screen waits until no finger is on it and it has settled. */
+  private _show(words: Word[], ad: Ad | undefined): void {
+    this._cancelRest?.();
+    this._cancelRest = undefined;
+    if (this.words && ad === this.ad && sameList(words, this.words)) return;
+    // Both inputs change together, so the deck loads once.
+    const apply = () => {
+      this._cancelRest = undefined;
+      this.ad = ad;
+      this.words = words;
+    };
+    if (!this.words) {
+      apply();
+      return;
+    }
+    this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () => this.zone.run(apply));
   }
 
   private _clearSeenTimer(): void {
@@ -98,4 +125,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     const count = this.settings.get('wordsSeen');
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
   }
+}
+
+function sameList(a: readonly Word[], b: readonly Word[]): boolean {
+  return a.length === b.length && a.every((word, i) => word === b[i]);
 }

@@ -5,6 +5,8 @@ import { config } from '../../config/config';
 import { Word, WordMap } from '../../interfaces/word';
 import { FilePicker } from '../../platform/file-picker';
 import { FileSaver } from '../../platform/file-saver';
+import { DeferredWrites } from '../persistence/deferred-writes';
+import { FakeDeferredWrites } from '../../testing/fake-deferred-writes';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeFilePicker, FakeFileSaver, chosenFile } from '../../testing/fake-files';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -33,6 +35,7 @@ async function phone(words: WordMap, settings: Record<string, unknown> = {}) {
       { provide: KeyValueStore, useValue: store },
       { provide: FileSaver, useValue: saver },
       { provide: FilePicker, useValue: picker },
+      { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -86,9 +89,11 @@ describe('BackupProvider', () => {
     });
     expect(fresh.store.values.get('config')).toMatchObject({ theme: 'red' });
 
-    const writes = fresh.store.writes.length;
+    // The words and settings, that is: the promotional list's own load may still write "ads" meanwhile.
+    const userWrites = () => fresh.store.writes.filter((w) => w.key !== 'ads').length;
+    const writes = userWrites();
     expect(await fresh.backup.restore(THEMES)).toEqual({ message: 'Nothing new to restore.' });
-    expect(fresh.store.writes.length).toBe(writes);
+    expect(userWrites()).toBe(writes);
   });
 
   it.each([

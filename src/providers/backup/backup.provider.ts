@@ -68,7 +68,7 @@ export class BackupProvider {
     // A merge the store would not take is lost at the next start: say so instead of "Restored".
     if (!map || !this.vocabulary.canStoreWords()) return { message: RESTORE_FAILED };
     const outcome = mergeBackup(map, backup, this.settings.get('theme'), knownThemes);
-    if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWords();
+    if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWordsNow();
     if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);
     return { message: restoredText(outcome), theme: outcome.theme };
   }

@@ -21,6 +21,9 @@ const OPTIONAL_TEXTS = ['synonyms', 'instagramUrl'] as const;
 const FLAGS = ['isSeen', 'isSaved', 'isArchived'] as const;
 /** Flags only this user sets: a received false can only undo what the user did, so it never clears a true. */
 const USER_FLAGS = ['isSeen', 'isSaved'] as const;
+const FLAG_NAMES: ReadonlySet<string> = new Set(FLAGS);
+/** Every known field with a fixed type, checked in one pass per record. */
+const TYPED_FIELDS: readonly string[] = [...REQUIRED_TEXTS, ...OPTIONAL_TEXTS, ...FLAGS, 'image'];
 
 export const DROPPED_RECORD_LOG = 'Left out a word record without a valid publishedDate.';
 
@@ -37,16 +40,19 @@ export function byNewestFirst(a: Word, b: Word): number {
  * Every field is kept as received, except known fields of the wrong type: those are left out so they
  * neither crash a screen nor overwrite a good stored value when merged.
  */
-export function usableWord(value: unknown): Word | undefined {
+export function usableWord(value: unknown, repairs?: { count: number }): Word | undefined {
   if (!isRecord(value) || !isDateText(value['publishedDate'])) return undefined;
-  for (const name of [...REQUIRED_TEXTS, ...OPTIONAL_TEXTS]) {
-    if (name in value && typeof value[name] !== 'string') delete value[name];
+  let dropped = 0;
+  for (const name of TYPED_FIELDS) {
+    const expected = name === 'image' ? 'object' : FLAG_NAMES.has(name) ? 'boolean' : 'string';
+    const field = value[name];
+    if (field === undefined && !(name in value)) continue;
+    if (typeof field !== expected || (name === 'image' && !(isRecord(field) && typeof field['url'] === 'string'))) {
+      delete value[name];
+      dropped++;
+    }
   }
-  for (const name of FLAGS) {
-    if (name in value && typeof value[name] !== 'boolean') delete value[name];
-  }
-  const image = value['image'];
-  if ('image' in value && !(isRecord(image) && typeof image['url'] === 'string')) delete value['image'];
+  if (repairs && dropped > 0) repairs.count += dropped;
   return value as Word;
 }
 
@@ -63,18 +69,28 @@ export function wordsFromFeed(answer: unknown): Word[] {
 }
 
 /** Gives a record that lacks one of the texts the screens read the empty text. */
-export function fillMissingTexts(word: Word): void {
+export function fillMissingTexts(word: Word): boolean {
   const record = word as Record<string, unknown>;
+  let filled = false;
   for (const name of REQUIRED_TEXTS) {
-    if (typeof record[name] !== 'string') record[name] = '';
+    if (typeof record[name] !== 'string') {
+      record[name] = '';
+      filled = true;
+    }
   }
+  return filled;
 }
 
 /** Gives each absent (or non-boolean) local flag the value false. */
-export function fillMissingFlags(word: Word): void {
+export function fillMissingFlags(word: Word): boolean {
+  let filled = false;
   for (const name of FLAGS) {
-    if (typeof word[name] !== 'boolean') word[name] = false;
+    if (typeof word[name] !== 'boolean') {
+      word[name] = false;
+      filled = true;
+    }
   }
+  return filled;
 }
 
 /** What a stored "words" value yields. */
@@ -85,6 +101,8 @@ export interface StoredWords {
   aside: Record<string, unknown>;
   /** Part of the value could not be kept in any form, so it must be copied away before it is written over. */
   unreadable: boolean;
+  /** What was read differs from what the map will store (a list, fields left out), so it is worth writing back. */
+  repaired: boolean;
 }
 
 /**
@@ -93,11 +111,13 @@ export interface StoredWords {
  * unreadable.
  */
 export function wordMapFromStore(value: unknown): StoredWords {
-  const result: StoredWords = { map: {}, aside: {}, unreadable: false };
+  const result: StoredWords = { map: {}, aside: {}, unreadable: false, repaired: false };
   if (value === null || value === undefined) return result;
+  const repairs = { count: 0 };
   if (Array.isArray(value)) {
+    result.repaired = true;
     for (const element of value) {
-      const word = usableWord(element);
+      const word = usableWord(element, repairs);
       if (word) result.map[word.publishedDate] = word;
       else if (isRecord(element) && typeof element['publishedDate'] === 'string' && element['publishedDate'] !== '') {
         result.aside[element['publishedDate']] = element;
@@ -112,14 +132,19 @@ export function wordMapFromStore(value: unknown): StoredWords {
     result.unreadable = true;
     return result;
   }
-  for (const [key, element] of Object.entries(value)) {
-    const word = usableWord(element);
-    if (word) result.map[word.publishedDate] = word;
-    else {
+  for (const key in value) {
+    const element = value[key];
+    const word = usableWord(element, repairs);
+    if (word) {
+      // A record stored under another key than its date moves to its date.
+      if (key !== word.publishedDate) result.repaired = true;
+      result.map[word.publishedDate] = word;
+    } else {
       console.log(DROPPED_RECORD_LOG, element);
       result.aside[key] = element;
     }
   }
+  if (repairs.count > 0) result.repaired = true;
   return result;
 }
 
@@ -127,11 +152,13 @@ export function wordMapFromStore(value: unknown): StoredWords {
  * Lays received records over the map by date. A received field replaces the stored one, except that
  * a received false never clears a user flag that is true.
  */
-export function mergeRecords(map: WordMap, received: readonly Word[]): void {
+export function mergeRecords(map: WordMap, received: readonly Word[]): boolean {
+  let changed = false;
   for (const word of received) {
     const stored = map[word.publishedDate];
     if (!stored) {
       map[word.publishedDate] = word;
+      changed = true;
       continue;
     }
     const merged: Word = { ...stored, ...word };
@@ -139,5 +166,21 @@ export function mergeRecords(map: WordMap, received: readonly Word[]): void {
       if (stored[flag] === true) merged[flag] = true;
     }
     map[word.publishedDate] = merged;
+    changed ||= !sameFields(stored, merged);
   }
+  return changed;
+}
+
+/** Whether two records hold the same fields with the same values (nested values compared as JSON). */
+export function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const names = Object.keys(a);
+  if (names.length !== Object.keys(b).length) return false;
+  for (const name of names) {
+    const left = a[name];
+    const right = b[name];
+    if (left === right) continue;
+    if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) return false;
+    if (JSON.stringify(left) !== JSON.stringify(right)) return false;
+  }
+  return true;
 }

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
+import { DeferredWrites, WRITE_MAX_WAIT_MS, WRITE_QUIET_MS } from '../persistence/deferred-writes';
+import { FakeDeferredWrites } from '../../testing/fake-deferred-writes';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
@@ -43,7 +45,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let http: HttpTestingController;
 
-function setUp(initial: Record<string, unknown> = {}) {
+/** With `quietWrites`, the map is written at quiet moments as in the app; otherwise in the task after a change. */
+function setUp(initial: Record<string, unknown> = {}, { quietWrites = false } = {}) {
   const store = new FakeKeyValueStore(initial);
   const notice = new FakeSaveFailureNotice();
   TestBed.configureTestingModule({
@@ -52,6 +55,7 @@ function setUp(initial: Record<string, unknown> = {}) {
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
+      quietWrites ? [] : { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -71,6 +75,12 @@ async function answerWords(feed: FeedAnswer, query = ''): Promise<void> {
 async function answerAds(list: Ad[]): Promise<void> {
   await flush();
   http.expectOne(config.adsAPIURL).flush(list);
+}
+
+/** A load with the feed's answer in the map; for a returning user `load` itself answers with the stored words first. */
+async function loadAll(vocab: VocabularyProvider): Promise<Word[]> {
+  await vocab.load();
+  return (await vocab.whenLoaded()) ?? vocab.getWords();
 }
 
 function byDate(words: Word[]): Record<string, Word> {
@@ -97,7 +107,7 @@ describe('VocabularyProvider', () => {
   describe('load sequence', () => {
     it('falls back on the built-in list when the store is empty and the feed fails: 432 unflagged words, written', async () => {
       const { vocab, settings, store } = setUp();
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords('error');
       const words = await loading;
       expect(words.length).toBe(432);
@@ -115,7 +125,7 @@ describe('VocabularyProvider', () => {
 
     it('on a first start with network takes exactly the feed words as a new day, without the built-in list', async () => {
       const { vocab, settings, store } = setUp();
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [word('2017-10-17'), word('2017-10-18')] });
       const words = await loading;
       expect(words.map((w) => w.publishedDate)).toEqual(['2017-10-18', '2017-10-17']);
@@ -129,7 +139,7 @@ describe('VocabularyProvider', () => {
 
     it('after an offline first start, archives the built-in words seen and merges the feed over them', async () => {
       const { vocab, settings, store } = setUp();
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords('error');
       const audacious = byDate(await loading)['2017-10-16'];
       audacious.isSeen = true;
@@ -156,7 +166,7 @@ describe('VocabularyProvider', () => {
         word('2017-10-16', 'Seen saved', flags(true, true, false)),
       );
       const { vocab, settings } = setUp({ words: stored, config: { latestWord: '2017-10-16', archivedWords: false } });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [word('2017-10-17', 'Fresh')] }, '?last_updated=2017-10-16');
       const words = byDate(await loading);
       expect(words['2017-10-14']).toMatchObject(flags(true, false, true));
@@ -170,7 +180,7 @@ describe('VocabularyProvider', () => {
     it('changes no isArchived for feed dates equal to or older than latestWord, and merges their fields', async () => {
       const stored = mapOf(word('2017-10-15', 'Kept', flags(true, true, false)), word('2017-10-16', 'Latest', flags(true, false, false)));
       const { vocab, settings, store } = setUp({ words: stored, config: { latestWord: '2017-10-16' } });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [word('2017-10-15', 'Kept', { definition: 'Changed', extraField: { kept: [1, 2] } }), word('2017-10-16', 'Latest')] }, '?last_updated=2017-10-16');
       const words = byDate(await loading);
       expect(words['2017-10-15']).toMatchObject({ definition: 'Changed', extraField: { kept: [1, 2] }, ...flags(true, true, false) });
@@ -185,7 +195,7 @@ describe('VocabularyProvider', () => {
 
     it('merges an oldest-first answer newest first', async () => {
       const { vocab } = setUp({ words: mapOf(word('2017-09-01', 'Old', flags(true, true, false))) });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [word('2017-09-01', 'Old'), word('2017-10-01'), word('2017-10-02'), word('2017-10-03')] });
       const words = await loading;
       expect(words.map((w) => w.publishedDate)).toEqual(['2017-09-01', '2017-10-03', '2017-10-02', '2017-10-01']);
@@ -204,7 +214,7 @@ describe('VocabularyProvider', () => {
           config: { latestWord: '2017-10-16', latestAdSeen: seen, latestAdArchived: archived },
         });
         vocab.ad = { title: 'cached' };
-        const loading = vocab.load();
+        const loading = loadAll(vocab);
         await answerWords({ body: [word(feedDate)] }, '?last_updated=2017-10-16');
         await loading;
         expect(settings.get('latestAdSeen')).toBe(seen);
@@ -215,7 +225,7 @@ describe('VocabularyProvider', () => {
 
     it('serves later loads from memory with the very records of the map, and refreshWords reloads but keeps the active word', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-16')) });
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [] });
       const first = await loading;
       vocab.setActiveWord(first[0]);
@@ -241,7 +251,7 @@ describe('VocabularyProvider', () => {
 
     it('saveWord puts the given record under its date, adding a new one, and writes the whole map', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-16')) });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [] });
       await loading;
       const replacement = { ...word('2017-10-16'), ...flags(true, false, false) };
@@ -264,19 +274,21 @@ describe('VocabularyProvider', () => {
     for (const { name, feed } of unusable) {
       it(`treats a feed answer that is ${name} as the empty list`, async () => {
         const { vocab, settings, store } = setUp({ words: stored, config: { latestWord: '2017-10-16' } });
-        const loading = vocab.load();
+        const loading = loadAll(vocab);
         await answerWords(feed, '?last_updated=2017-10-16');
         const words = await loading;
         expect(words.map((w) => w.word)).toEqual(['Stored']);
         expect(settings.get('latestWord')).toBe('2017-10-16');
         await flush();
-        expect(lastWrite(store)).toEqual(stored);
+        // Nothing changed, so the stored map is left as it is rather than written whole again.
+        expect(store.writesTo('words')).toEqual([]);
+        expect(store.values.get('words')).toEqual(stored);
       });
     }
 
     it('leaves out elements that are not records or lack a usable date, with a log line for each', async () => {
       const { vocab } = setUp({ words: stored });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       const bad = [42, null, 'text', [word('2017-10-20')], word('2017-10-21', 'No date', { publishedDate: undefined }), word('2017-9-3'), { ...word('2017-10-22'), publishedDate: 20171022 }];
       await answerWords({ body: [...bad, word('2017-10-18', 'Good')] });
       const words = await loading;
@@ -286,7 +298,7 @@ describe('VocabularyProvider', () => {
 
     it('keeps wrongly typed fields from replacing stored values or reaching the screens', async () => {
       const { vocab } = setUp({ words: stored });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       const broken = { word: 12, definition: { text: 'x' }, synonyms: null, image: 'picture.png', isSaved: 'no', publishedDate: '2017-10-16', caption: 'New caption' };
       await answerWords({ body: [broken, { publishedDate: '2017-10-18', word: ['x'] }] });
       const words = byDate(await loading);
@@ -298,13 +310,13 @@ describe('VocabularyProvider', () => {
 
     it('rebuilds a damaged stored map from its usable records, and a stored value that is no map counts as empty', async () => {
       const { vocab } = setUp({ words: { junk: 5, '2017-10-15': 'text', '2017-10-16': word('2017-10-16', 'Fine', flags(true, false, false)) } });
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [] });
       expect((await loading).map((w) => w.word)).toEqual(['Fine']);
 
       TestBed.resetTestingModule();
       const second = setUp({ words: 'garbage' });
-      loading = second.vocab.load();
+      loading = loadAll(second.vocab);
       await answerWords({ body: [word('2017-10-17')] });
       expect((await loading).map((w) => w.publishedDate)).toEqual(['2017-10-17']);
     });
@@ -317,7 +329,7 @@ describe('VocabularyProvider', () => {
       await settings.load();
       store.failReads = 1;
       store.failReadsOf = 'words';
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords('error');
       const words = await loading;
       expect(log).toHaveBeenCalledWith('Failed to load words from SQL store.');
@@ -340,8 +352,8 @@ describe('VocabularyProvider', () => {
 
     it('shares one load sequence between overlapping loads, so one read and one request decide the map', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-15', 'Seen', flags(true, false, false))) });
-      const first = vocab.load();
-      const second = vocab.load();
+      const first = loadAll(vocab);
+      const second = loadAll(vocab);
       const refreshed = vocab.refreshWords();
       await answerWords({ body: [word('2017-10-16')] });
       const [a, b, c] = await Promise.all([first, second, refreshed]);
@@ -356,7 +368,7 @@ describe('VocabularyProvider', () => {
 
     it('carries a save made during a refresh onto the new map\'s entry, which stays the record the screen holds, and writes it', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-15'), word('2017-10-16')) });
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [] });
       const held = byDate(await loading)['2017-10-16'];
 
@@ -420,7 +432,7 @@ describe('VocabularyProvider', () => {
         await settings.load();
         store.failReads = 1;
         store.failReadsOf = 'words';
-        let loading = vocab.load();
+        let loading = loadAll(vocab);
         await answerWords({ body: failing }, '?last_updated=2026-12-20');
         const shown = byDate(await loading);
         // Without the stored words no day is taken: the seen ones are unknown.
@@ -457,7 +469,7 @@ describe('VocabularyProvider', () => {
 
     it('keeps the map in memory when a refresh cannot read the store, and writes again once it can', async () => {
       const { vocab, store } = setUp({ words: returning(), config: { latestWord: '2026-12-20' } });
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [] }, '?last_updated=2026-12-20');
       const held = byDate(await loading);
       store.failReads = 1;
@@ -490,7 +502,7 @@ describe('VocabularyProvider', () => {
     for (const { date, kept, newDay } of received) {
       it(`a received ${date} is ${kept ? 'kept' : 'left out'} and ${newDay ? 'is' : 'is not'} a new day; the next real day still arrives`, async () => {
         const { vocab, settings } = setUp({ words: mapOf(word('2026-12-20', 'Seen', flags(true, false, false))), config: { latestWord: '2026-12-20' } });
-        let loading = vocab.load();
+        let loading = loadAll(vocab);
         await answerWords({ body: [word(date, 'Odd')] }, '?last_updated=2026-12-20');
         const words = byDate(await loading);
         expect(date in words).toBe(kept);
@@ -514,7 +526,7 @@ describe('VocabularyProvider', () => {
           words: mapOf(word('2026-12-19', 'Older', flags(true, false, false)), word('2026-12-20', 'Newest', flags(false, false, false)), word('9999-12-31', 'Far', flags(false, false, false))),
           config: { latestWord: stored },
         });
-        let loading = vocab.load();
+        let loading = loadAll(vocab);
         await answerWords({ body: [word('2026-12-20', 'Newest')] });
         await loading;
         expect(settings.get('latestWord')).toBe('2026-12-20');
@@ -530,7 +542,7 @@ describe('VocabularyProvider', () => {
     for (const stored of [20261220, true]) {
       it(`a stored latestWord of the wrong type (${stored}) sends no bound, and the next answer stores a sound one`, async () => {
         const { vocab, settings, store } = setUp({ words: mapOf(word('2026-12-19', 'Seen', flags(true, false, false))), config: { latestWord: stored } });
-        let loading = vocab.load();
+        let loading = loadAll(vocab);
         await answerWords({ body: [word('2026-12-20')] });
         await loading;
         expect(settings.get('latestWord')).toBe('2026-12-20');
@@ -545,7 +557,7 @@ describe('VocabularyProvider', () => {
     it('keeps a stored record with an impossible date in the store, out of every list', async () => {
       const impossible = word('2026-99-99', 'Impossible', flags(true, true, false));
       const { vocab, store } = setUp({ words: { ...mapOf(word('2026-12-20')), '2026-99-99': impossible } });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [] });
       expect((await loading).map((w) => w.publishedDate)).toEqual(['2026-12-20']);
       vocab.saveWord({ ...impossible, isSaved: false });
@@ -562,7 +574,7 @@ describe('VocabularyProvider', () => {
     it('gives up after 15 s and goes on with the stored words', async () => {
       const { vocab } = setUp({ words: mapOf(word('2017-10-16', 'Stored', flags(false, true, false))), config: { latestWord: '2017-10-16' } });
       let done = false;
-      const loading = vocab.load().then((words) => ((done = true), words));
+      const loading = loadAll(vocab).then((words) => ((done = true), words));
       await vi.advanceTimersByTimeAsync(0);
       const request = http.expectOne(config.vocabAPIURL + '?last_updated=2017-10-16');
       await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS - 1);
@@ -575,7 +587,7 @@ describe('VocabularyProvider', () => {
 
     it('falls back on the built-in words on a first start', async () => {
       const { vocab } = setUp();
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await vi.advanceTimersByTimeAsync(0);
       http.expectOne(config.vocabAPIURL);
       await vi.advanceTimersByTimeAsync(FEED_TIMEOUT_MS);
@@ -594,7 +606,7 @@ describe('VocabularyProvider', () => {
     for (const { name, stored, received, expected } of cases) {
       it(`${name}`, async () => {
         const { vocab } = setUp({ words: mapOf(word('2017-10-16', 'Stored', stored)), config: { latestWord: '2017-10-16' } });
-        const loading = vocab.load();
+        const loading = loadAll(vocab);
         await answerWords({ body: [word('2017-10-16', 'Stored', received)] }, '?last_updated=2017-10-16');
         expect((await loading)[0]).toMatchObject(expected);
       });
@@ -605,7 +617,7 @@ describe('VocabularyProvider', () => {
     it('reads a list of records as the map it describes, flags and all, and stores it as a map', async () => {
       const list = [word('2017-10-16', 'Starred', flags(true, true, true)), word('2017-10-15', 'Seen', flags(true, false, false))];
       const { vocab, store } = setUp({ words: list, config: { latestWord: '2017-10-16' } });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [] }, '?last_updated=2017-10-16');
       const words = byDate(await loading);
       expect(words['2017-10-16']).toMatchObject({ word: 'Starred', ...flags(true, true, true) });
@@ -623,7 +635,7 @@ describe('VocabularyProvider', () => {
     for (const { name, value } of unreadable) {
       it(`copies ${name} to "${UNREADABLE_WORDS_KEY}" before writing over it, and never replaces that copy`, async () => {
         const { vocab, store } = setUp({ words: value });
-        let loading = vocab.load();
+        let loading = loadAll(vocab);
         await answerWords({ body: [word('2017-10-17')] });
         await loading;
         await flush();
@@ -643,7 +655,7 @@ describe('VocabularyProvider', () => {
     it('leaves an unreadable value alone when it cannot be copied away', async () => {
       const { vocab, store } = setUp({ words: 'garbage' });
       store.failWrites = true;
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [word('2017-10-17')] });
       expect((await loading).map((w) => w.publishedDate)).toEqual(['2017-10-17']);
       store.failWrites = false;
@@ -656,7 +668,7 @@ describe('VocabularyProvider', () => {
   describe('a failed write', () => {
     it('is retried once, silently when the retry works', async () => {
       const { vocab, store, notice } = setUp({ words: mapOf(word('2017-10-16')) });
-      const loading = vocab.load();
+      const loading = loadAll(vocab);
       await answerWords({ body: [] });
       await loading;
       await flush();
@@ -672,7 +684,7 @@ describe('VocabularyProvider', () => {
 
     it('tells the user after the retry fails, keeps the change in memory and stores it with the next write that works', async () => {
       const { vocab, store, notice } = setUp({ words: mapOf(word('2017-10-16'), word('2017-10-15')) });
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [] });
       const [a, b] = await loading;
       await flush();
@@ -700,7 +712,7 @@ describe('VocabularyProvider', () => {
     it('keeps a new day whose write failed through a refresh that reads a store without it', async () => {
       const { vocab, store } = setUp({ words: mapOf(word('2017-10-15', 'Seen', flags(true, false, false))), config: { latestWord: '2017-10-15' } });
       store.failWrites = true;
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
       const held = byDate(await loading);
       expect(held['2017-10-15'].isArchived).toBe(true);
@@ -714,6 +726,108 @@ describe('VocabularyProvider', () => {
       expect(words['2017-10-16']).toBe(held['2017-10-16']);
       await flush();
       expect(lastWrite(store)).toMatchObject({ '2017-10-15': flags(true, false, true), '2017-10-16': { word: 'New' } });
+    });
+  });
+
+  describe('a returning user\'s first load', () => {
+    const stored = () =>
+      mapOf(word('2017-10-14', 'Seen', flags(true, false, false)), word('2017-10-15', 'Unseen', flags(false, false, false)));
+
+    it('answers with the stored words before the feed, then lays the feed over the very same records', async () => {
+      const { vocab } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const early = byDate(await vocab.load());
+      expect(Object.keys(early)).toEqual(['2017-10-14', '2017-10-15']);
+      const rest = vocab.whenLoaded();
+      expect(rest).toBeDefined();
+      await answerWords({ body: [word('2017-10-15', 'Unseen', { definition: 'Revised' }), word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const words = byDate((await rest) as Word[]);
+      expect(words['2017-10-15']).toBe(early['2017-10-15']);
+      expect(early['2017-10-15'].definition).toBe('Revised');
+      expect(words['2017-10-16']).toMatchObject({ word: 'New', ...flags(false, false, false) });
+      expect(vocab.whenLoaded()).toBeUndefined();
+    });
+
+    it('at a new day archives the words seen before this run, not those first seen on the early deck', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const early = byDate(await vocab.load());
+      early['2017-10-15'].isSeen = true;
+      vocab.saveWord(early['2017-10-15']);
+      const rest = vocab.whenLoaded();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const words = byDate((await rest) as Word[]);
+      expect(words['2017-10-14']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-15']).toMatchObject(flags(true, false, false));
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-14': flags(true, false, true), '2017-10-15': flags(true, false, false), '2017-10-16': { word: 'New' } });
+
+      // The word seen early is archived by the next new day like any other.
+      const next = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-17', 'Newer')] }, '?last_updated=2017-10-16');
+      expect(byDate(await next)['2017-10-15']).toMatchObject(flags(true, false, true));
+    });
+
+    it('chooses the promotional card only after the new-day step has moved the rotation on', async () => {
+      const ads: Ad[] = [{ title: 'A' } as Ad, { title: 'B' } as Ad];
+      const { vocab } = setUp({ words: stored(), ads, config: { latestWord: '2017-10-15', latestAdSeen: 1, latestAdArchived: 0 } });
+      await vocab.load();
+      let chosen: Ad | undefined;
+      void vocab.getAd().then((ad) => (chosen = ad));
+      await answerAds(ads);
+      await flush();
+      expect(chosen).toBeUndefined();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      await flush();
+      expect(chosen?.title).toBe('B');
+    });
+
+    it('leaves the stored map as it is when the feed brings nothing new, and writes it when a refresh does', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } });
+      const loading = loadAll(vocab);
+      await answerWords({ body: [word('2017-10-15', 'Unseen')] }, '?last_updated=2017-10-15');
+      await loading;
+      await flush();
+      expect(store.writesTo('words')).toEqual([]);
+
+      const refreshing = vocab.refreshWords();
+      await answerWords({ body: [word('2017-10-15', 'Unseen', { definition: 'Revised' })] }, '?last_updated=2017-10-15');
+      await refreshing;
+      await flush();
+      expect(store.writesTo('words')).toHaveLength(1);
+      expect(lastWrite(store)['2017-10-15'].definition).toBe('Revised');
+    });
+  });
+
+  describe('writing the map', () => {
+    it('leaves the tap\'s task to the record, writes several changes once at a quiet moment, and at once when the page goes away', async () => {
+      // The clock also runs on its own, so the feed's answer arrives as it does elsewhere in this file.
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { vocab, store } = setUp({ words: mapOf(word('2017-10-16'), word('2017-10-15')) }, { quietWrites: true });
+        const loading = loadAll(vocab);
+        await answerWords({ body: [] });
+        const [a, b] = await loading;
+        await flush();
+        const before = store.writesTo('words').length;
+        a.isSaved = true;
+        vocab.saveWord(a);
+        b.isSaved = true;
+        vocab.saveWord(b);
+        expect(store.writesTo('words')).toHaveLength(before);
+        await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS + 600);
+        expect(store.writesTo('words')).toHaveLength(before + 1);
+        expect(lastWrite(store)).toMatchObject({ '2017-10-16': { isSaved: true }, '2017-10-15': { isSaved: true } });
+
+        a.isSaved = false;
+        vocab.saveWord(a);
+        window.dispatchEvent(new Event('pagehide'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(store.writesTo('words')).toHaveLength(before + 2);
+        expect(lastWrite(store)['2017-10-16'].isSaved).toBe(false);
+        await vi.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS);
+        expect(store.writesTo('words')).toHaveLength(before + 2);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 
@@ -731,7 +845,7 @@ describe('VocabularyProvider', () => {
         { card: undefined, reached: false, seen: 4, archived: 4 },
       ];
       for (const [index, day] of days.entries()) {
-        const loading = index === 0 ? vocab.load() : vocab.refreshWords();
+        const loading = index === 0 ? loadAll(vocab) : vocab.refreshWords();
         const query = index === 0 ? '' : `?last_updated=2017-10-${10 + index}`;
         await answerWords({ body: [word(`2017-10-${11 + index}`)] }, query);
         await loading;
@@ -766,7 +880,7 @@ describe('VocabularyProvider', () => {
 
     it('after an offline first start on which the end card was reached, never shows the first card', async () => {
       const { vocab, settings } = setUp();
-      let loading = vocab.load();
+      let loading = loadAll(vocab);
       await answerWords('error');
       await loading;
       const choosing = vocab.getAd();

@@ -8,6 +8,7 @@ import { Word, WordMap } from '../../interfaces/word';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
+import { DeferredWrites } from '../persistence/deferred-writes';
 import { PersistenceProvider } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
@@ -31,6 +32,12 @@ interface UnsavedChange {
   version: number;
 }
 
+/** A load sequence: `early` answers as soon as words can be shown, `done` once the feed's answer is in the map. */
+interface LoadSequence {
+  early: Promise<Word[]>;
+  done: Promise<Word[]>;
+}
+
 /** The one owner of all word records. */
 @Injectable({ providedIn: 'root' })
 export class VocabularyProvider {
@@ -39,15 +46,25 @@ export class VocabularyProvider {
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
   private readonly _writer = inject(PersistenceProvider).writer(WORDS_STORE_KEY, () => this._storedForm());
+  private readonly _deferred = inject(DeferredWrites);
+  private readonly _writeMap = () => this._writeNow();
 
   /** publishedDate to record; absent before the first load. A refresh keeps it until the new map is ready. */
   data?: WordMap;
   ad?: Ad;
   activeWord?: Word;
 
-  private _loading?: Promise<Word[]>;
+  private _loading?: LoadSequence;
+  /** The stored map is shown while the feed's answer is awaited. */
+  private _early = false;
+  /** Words first marked seen on the stored map shown early: the new day this load may bring does not archive them. */
+  private readonly _seenEarly = new Set<string>();
   /** The last store read failed. */
   private _storeReadFailed = false;
+  /** The last stored value read needed repairs, so writing it back changes it. */
+  private _storedRepaired = false;
+  /** Showing the map early filled in or laid on something the store does not hold. */
+  private _earlyChanged = false;
   /** The last write failed, so the store lacks some of the map. */
   private _storeBehind = false;
   /** The map descends from a successful store read; until it does, the stored map may still be intact and is never written over. */
@@ -57,20 +74,29 @@ export class VocabularyProvider {
   /** Stored entries that are not usable records; written back with the map so nothing stored is lost. */
   private _aside: Record<string, unknown> = {};
   /** Each record's user flags as last known, to tell which ones a save changes. */
-  private readonly _knownFlags = new Map<string, { isSeen: boolean; isSaved: boolean }>();
+  private readonly _knownFlags = new Map<string, number>();
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
   private _version = 0;
 
+  /**
+   * The words. On the first load of a returning user this answers with the stored words as soon as they
+   * are read, and the feed's answer is laid over the same records when it arrives (`whenLoaded`).
+   */
   load(): Promise<Word[]> {
     if (this.data) return Promise.resolve(this.getWords());
-    return this._sequence();
+    return this._sequence().early;
   }
 
   /** Loads store and feed again. Until that completes, the screens go on with the records they have. */
   refreshWords(): Promise<Word[]> {
     this.ad = undefined;
-    return this._sequence();
+    return this._sequence().done;
+  }
+
+  /** The running load sequence's completion, feed included; undefined when none is running. */
+  whenLoaded(): Promise<Word[]> | undefined {
+    return this._loading?.done;
   }
 
   getWords(): Word[] {
@@ -91,13 +117,17 @@ export class VocabularyProvider {
     return this._mapFromStore && !this._writesBlocked;
   }
 
+  /** Writes the whole map at the next quiet moment (at once if the app goes away first); changes close together are written once. */
   saveWords(): void {
     if (!this.data || !this.canStoreWords()) return;
-    const version = this._version;
-    void this._writer.write().then((stored) => {
-      this._storeBehind = !stored;
-      if (stored) this._forgetUnsaved(version);
-    });
+    this._deferred.later(this._writeMap);
+  }
+
+  /** Writes the whole map now, for a change the user waits on (a restore). */
+  saveWordsNow(): void {
+    if (!this.data || !this.canStoreWords()) return;
+    this._deferred.runIfPending(this._writeMap);
+    this._writeNow();
   }
 
   setActiveWord(word: Word): Word {
@@ -110,6 +140,8 @@ export class VocabularyProvider {
   }
 
   async getAd(): Promise<Ad | undefined> {
+    // The new-day step of a running load moves the rotation on: choose after it.
+    await this._loading?.done;
     if (this.ad) return this.ad;
     const [list] = await Promise.all([this.ads.load(), this.config.load()]);
     if (list.length === 0) return undefined;
@@ -144,6 +176,7 @@ export class VocabularyProvider {
     this._storeReadFailed = false;
     const stored = wordMapFromStore(value);
     this._aside = stored.aside;
+    this._storedRepaired = stored.repaired || stored.unreadable;
     if (stored.unreadable) await this._keepUnreadable(value);
     return stored.map;
   }
@@ -163,8 +196,9 @@ export class VocabularyProvider {
     }
   }
 
-  mergeNewWords(newWords: readonly Word[]): void {
-    if (this.data) mergeRecords(this.data, newWords);
+  /** Answers whether the map changed. */
+  mergeNewWords(newWords: readonly Word[]): boolean {
+    return this.data ? mergeRecords(this.data, newWords) : false;
   }
 
   /**
@@ -172,27 +206,36 @@ export class VocabularyProvider {
    * than a day ahead of the device's clock takes no part: it would become the bound of every later
    * request, so the real next days would never count.
    */
-  archiveWords(newWords: Word[]): void {
-    if (newWords.length === 0) return;
+  archiveWords(newWords: Word[]): boolean {
+    if (newWords.length === 0) return false;
     newWords.sort(byNewestFirst);
     const now = new Date();
     const newest = newWords.find((word) => !isFarAhead(word.publishedDate, now))?.publishedDate;
-    if (newest === undefined || !(newest > this._soundLatestWord(now))) return;
+    if (newest === undefined || !(newest > this._soundLatestWord(now))) return false;
     this.config.set('latestWord', newest);
-    for (const word of this.getWords()) word.isArchived = word.isSeen === true;
+    let changed = false;
+    for (const word of this.getWords()) {
+      const archived = word.isSeen === true && !this._seenEarly.has(word.publishedDate);
+      changed ||= word.isArchived !== archived;
+      word.isArchived = archived;
+    }
     if (this.config.get('archivedWords') !== true) this.config.set('archivedWords', true);
     const adSeen = this.config.get('latestAdSeen') ?? 0;
     if (adSeen > (this.config.get('latestAdArchived') ?? 0)) {
       this.config.set('latestAdArchived', adSeen);
       this.ad = undefined;
     }
+    return changed;
   }
 
-  setDefaults(): void {
-    for (const word of this.getWords()) {
-      fillMissingFlags(word);
-      fillMissingTexts(word);
+  /** Answers whether any record lacked a flag or a text. */
+  setDefaults(words: readonly Word[] = this.getWords()): boolean {
+    let filled = false;
+    for (const word of words) {
+      filled = fillMissingFlags(word) || filled;
+      filled = fillMissingTexts(word) || filled;
     }
+    return filled;
   }
 
   _dataIsEmpty(map: WordMap | undefined = this.data): boolean {
@@ -200,16 +243,35 @@ export class VocabularyProvider {
   }
 
   /** Overlapping loads and refreshes share one sequence, so two never race to install their maps. */
-  private _sequence(): Promise<Word[]> {
-    this._loading ??= this._runLoadSequence().finally(() => (this._loading = undefined));
+  private _sequence(): LoadSequence {
+    if (this._loading) return this._loading;
+    let showEarly!: (words: Word[]) => void;
+    const early = new Promise<Word[]>((resolve) => (showEarly = resolve));
+    const done = this._runLoadSequence(showEarly).finally(() => {
+      this._loading = undefined;
+      this._early = false;
+      this._seenEarly.clear();
+    });
+    // A sequence that shows nothing early answers both at the end.
+    void done.then(showEarly);
+    this._loading = { early, done };
     return this._loading;
   }
 
-  private async _runLoadSequence(): Promise<Word[]> {
+  private async _runLoadSequence(showEarly: (words: Word[]) => void): Promise<Word[]> {
     // The promotional list is fetched alongside the words, so a silent ad feed adds no wait of its own after them.
     void this.ads.load();
-    const [stored, received] = await Promise.all([this.loadWordsFromStore(), this.loadWordsFromNet()]);
+    const net = this.loadWordsFromNet();
+    // The store must hold the map's latest changes before it is read again.
+    this._deferred.runIfPending(this._writeMap);
+    const stored = await this.loadWordsFromStore();
+    const storedRepaired = this._storedRepaired;
     const previous = this.data;
+    // A returning user's stored deck is shown at once; the feed, however slow, is applied when it answers.
+    if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored));
+    const received = await net;
+    if (this._early) return this._completeEarly(received, storedRepaired);
+
     const previousFromStore = previous !== undefined && this._mapFromStore;
     // The map in memory knows more than the store when the read failed, or when the last write of a map
     // read from the store failed (new records, a new day's archiving, a restore): a refresh goes on with it.
@@ -220,40 +282,95 @@ export class VocabularyProvider {
     const preloaded = this._dataIsEmpty(base) && received.length === 0 ? await loadBuiltInWords() : [];
     this.data = base;
     this._mapFromStore = fromStore;
-    this.mergeNewWords(preloaded);
-    this._applyUnsaved();
+    let changed = keepPrevious || storedRepaired || this._dataIsEmpty(base);
+    changed = this.mergeNewWords(preloaded) || changed;
+    changed = this._applyUnsaved() || changed;
     // Without the stored words the seen ones are unknown: the next load that reads the store takes the day.
     if (fromStore) {
       this._healLatestWord();
-      this.archiveWords(received);
+      changed = this.archiveWords(received) || changed;
     }
-    this.mergeNewWords(received);
-    this.setDefaults();
-    if (previous && previous !== base) this._keepIdentities(previous);
-    this._rememberFlags();
-    this.saveWords();
-    return this.getWords();
+    changed = this.mergeNewWords(received) || changed;
+    // One list of the records for the steps below: a large map is costly to list again and again.
+    let words = this.getWords();
+    changed = this.setDefaults(words) || changed;
+    if (previous && previous !== base) {
+      this._keepIdentities(previous);
+      words = this.getWords();
+    }
+    this._rememberFlags(words);
+    // A start that changed nothing leaves the stored map as it is instead of writing it whole again.
+    if (changed || this._storeBehind) this.saveWords();
+    return words;
+  }
+
+  /** The stored map becomes the map before the feed has answered. */
+  private _installEarly(stored: WordMap): Word[] {
+    this.data = stored;
+    this._mapFromStore = true;
+    this._early = true;
+    this._earlyChanged = this._applyUnsaved();
+    const words = this.getWords();
+    this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
+    this._rememberFlags(words);
+    return words;
+  }
+
+  /** The rest of the load on the map shown early: the new day, the merge, the same record instances kept. */
+  private _completeEarly(received: Word[], storedRepaired: boolean): Word[] {
+    const shown = received.length > 0 ? { ...(this.data as WordMap) } : undefined;
+    let changed = storedRepaired || this._earlyChanged;
+    this._healLatestWord();
+    changed = this.archiveWords(received) || changed;
+    if (received.length === 0) {
+      // Nothing received: the records and the flags known since the early deck stand as they are.
+      if (changed || this._storeBehind) this.saveWords();
+      return this.getWords();
+    }
+    changed = this.mergeNewWords(received) || changed;
+    changed = this.setDefaults() || changed;
+    if (shown) this._keepIdentities(shown);
+    const words = this.getWords();
+    this._rememberFlags(words);
+    if (changed || this._storeBehind) this.saveWords();
+    return words;
+  }
+
+  private _writeNow(): void {
+    if (!this.data || !this.canStoreWords()) return;
+    const version = this._version;
+    void this._writer.write().then((stored) => {
+      this._storeBehind = !stored;
+      if (stored) this._forgetUnsaved(version);
+    });
   }
 
   /** Records which user flags a save changes, against what was known of the record before. */
   private _noteUserChange(word: Word): void {
     const date = word.publishedDate;
-    const known = this._knownFlags.get(date);
+    const known = this._knownFlags.get(date) ?? 0;
     const flags = { ...this._unsaved.get(date)?.flags };
-    if (word.isSeen === true && known?.isSeen !== true) flags.isSeen = true;
-    if (typeof word.isSaved === 'boolean' && word.isSaved !== (known?.isSaved ?? false)) flags.isSaved = word.isSaved;
-    this._knownFlags.set(date, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
+    if (word.isSeen === true && (known & SEEN) === 0) {
+      flags.isSeen = true;
+      if (this._early) this._seenEarly.add(date);
+    }
+    if (typeof word.isSaved === 'boolean' && word.isSaved !== ((known & SAVED) !== 0)) flags.isSaved = word.isSaved;
+    this._knownFlags.set(date, flagBits(word));
     this._unsaved.set(date, { record: word, flags, version: ++this._version });
   }
 
   /** Only the flags the user changed go onto the entries; every other flag the store holds survives. */
-  private _applyUnsaved(): void {
+  private _applyUnsaved(): boolean {
     const map = this.data as WordMap;
+    let applied = false;
     for (const [date, change] of this._unsaved) {
       const entry = map[date];
       if (!entry) map[date] = change.record;
       else if (entry !== change.record) Object.assign(entry, change.flags);
+      else continue;
+      applied = true;
     }
+    return applied;
   }
 
   private _forgetUnsaved(upTo: number): void {
@@ -264,10 +381,10 @@ export class VocabularyProvider {
     }
   }
 
-  private _rememberFlags(): void {
+  private _rememberFlags(words: readonly Word[] = this.getWords()): void {
     this._knownFlags.clear();
-    for (const word of this.getWords()) {
-      this._knownFlags.set(word.publishedDate, { isSeen: word.isSeen === true, isSaved: word.isSaved === true });
+    for (const word of words) {
+      this._knownFlags.set(word.publishedDate, flagBits(word));
     }
   }
 
@@ -316,6 +433,14 @@ export class VocabularyProvider {
       this._writesBlocked = true;
     }
   }
+}
+
+/** A record's user flags as bits, kept for every word without an object each. */
+const SEEN = 1;
+const SAVED = 2;
+
+function flagBits(word: Word): number {
+  return (word.isSeen === true ? SEEN : 0) | (word.isSaved === true ? SAVED : 0);
 }
 
 function isAdRecord(value: unknown): value is Ad {

@@ -1,0 +1,88 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect, storedValue, openAsReturningUser } from './fixtures';
+import { feedWord, initialWords } from './publisher-fixtures.mjs';
+
+type WordMap = Record<string, { word: string; isSeen: boolean; isSaved: boolean; isArchived: boolean }>;
+
+const words = async (page: Page) => (await storedValue(page, 'words')) as WordMap;
+const firstCard = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide').filter({ has: page.locator('.slider-cmp-position') }).first();
+
+/** Changes stored records in place, as an earlier run would have left them. */
+async function markStored(page: Page, changes: Record<string, Partial<WordMap[string]>>): Promise<void> {
+  await page.evaluate(async (changes) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction('_ionickv', 'readwrite');
+    const store = tx.objectStore('_ionickv');
+    const map = await new Promise<Record<string, Record<string, unknown>>>((resolve) => {
+      const request = store.get('words');
+      request.onsuccess = () => resolve(request.result);
+    });
+    for (const [date, change] of Object.entries(changes)) Object.assign(map[date], change);
+    store.put(map, 'words');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, changes);
+}
+
+test('a returning user sees the stored deck while the feed is slow; its new day then archives only what was seen before this start', async ({ app: page }) => {
+  await openAsReturningUser(page, { archiveSeen: true });
+  await expect(firstCard(page).locator('.word-comp-word')).toHaveText('Lucid');
+  await expect.poll(async () => Object.keys((await words(page)) ?? {}).length).toBe(5);
+  // Seen on an earlier day: Tenacious.
+  await markStored(page, { '2026-12-19': { isSeen: true } });
+
+  // The feed holds its answer until the test lets it go.
+  let held: Route | undefined;
+  await page.route(/\/quorvex-vocabulary\.json/, (route) => void (held = route));
+  await page.reload();
+  await expect(firstCard(page).locator('.word-comp-word')).toHaveText('Lucid');
+  expect(held).toBeDefined();
+  await expect(firstCard(page)).toContainText('1 / 6');
+
+  // Seen on the early deck: Lucid's definition revealed before the feed answers.
+  await firstCard(page).locator('.word-comp-info').click();
+  await expect.poll(async () => (await words(page))['2026-12-20'].isSeen).toBe(true);
+
+  await held!.fulfill({
+    json: [feedWord(5, '2026-12-21'), ...initialWords()],
+    headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
+  });
+  // The deck takes the new day at its rest and stays on the word the user is at, now second.
+  await expect(firstCard(page)).toContainText('2 / 7');
+  await expect(firstCard(page).locator('.word-comp-word')).toHaveText('Lucid');
+  await expect.poll(async () => (await words(page))['2026-12-21']?.word).toBe(feedWord(5, '2026-12-21').word);
+  const stored = await words(page);
+  expect(stored['2026-12-19']).toMatchObject({ isSeen: true, isArchived: true });
+  expect(stored['2026-12-20']).toMatchObject({ isSeen: true, isArchived: false });
+});
+
+test('a change waiting for a quiet moment is written at once when the page is hidden, and when it unloads', async ({ app: page }) => {
+  await openAsReturningUser(page, { archiveSeen: true });
+  const star = page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => Object.keys((await words(page)) ?? {}).length).toBe(5);
+  // A finger resting on the screen holds the write back: only going away writes it before the longest wait.
+  const holdFinger = () => page.evaluate(() => window.dispatchEvent(new Event('pointerdown')));
+
+  await star.click();
+  await holdFinger();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  expect((await words(page))['2026-12-20'].isSaved).toBe(false);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(async () => (await words(page))['2026-12-20'].isSaved, { timeout: 5000 }).toBe(true);
+
+  await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' }));
+  await star.click();
+  await holdFinger();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await page.reload();
+  await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first()).toHaveAttribute('aria-pressed', 'false');
+  expect((await words(page))['2026-12-20'].isSaved).toBe(false);
+});
