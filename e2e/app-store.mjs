@@ -5,7 +5,8 @@ const STORE = { database: '_ionicstorage', table: '_ionickv', tables: ['_ionickv
 
 /**
  * Runs in the page: one transaction on the store. `get` answers that key's value, or its part at `path`
- * (undefined while the app has made no store yet); `put` writes its entries; `merge` spreads its fields over the object stored under its key.
+ * (undefined while the app has made no store yet); `put` writes its entries; `merge` spreads its fields over the object
+ * stored under its key, or with `each`, every change over the entry of that name in the stored map.
  * Writing on a blank origin first makes the tables the app would make. Self-contained, as `page.evaluate` needs.
  */
 async function inStore({ database, table, tables, get, path = [], put, merge }) {
@@ -33,7 +34,11 @@ async function inStore({ database, table, tables, get, path = [], put, merge }) 
         request.onerror = () => reject(request.error);
       });
     if (get !== undefined) return path.reduce((part, name) => part?.[name], await read(get));
-    if (merge) store.put({ ...((await read(merge.key)) ?? {}), ...merge.fields }, merge.key);
+    if (merge) {
+      const current = (await read(merge.key)) ?? {};
+      const entries = merge.each ? Object.entries(merge.fields).map(([name, change]) => [name, { ...current[name], ...change }]) : Object.entries(merge.fields);
+      store.put({ ...current, ...Object.fromEntries(entries) }, merge.key);
+    }
     for (const [key, value] of Object.entries(put ?? {})) store.put(value, key);
     await new Promise((resolve, reject) => {
       tx.oncomplete = resolve;
@@ -61,4 +66,9 @@ export async function storeValues(page, values) {
 /** Spreads `fields` over the object stored under `key` (an empty one when there is none). */
 export async function mergeStoredValue(page, key, fields) {
   await page.evaluate(inStore, { ...STORE, merge: { key, fields } });
+}
+
+/** Spreads each of `changes` over the record of that name in the map stored under `key` ("words" by date). */
+export async function mergeStoredRecords(page, key, changes) {
+  await page.evaluate(inStore, { ...STORE, merge: { key, fields: changes, each: true } });
 }

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
 import { feedWord, initialWords } from './publisher-fixtures.mjs';
+import { mergeStoredRecords } from './app-store.mjs';
 
 type WordMap = Record<string, { word: string; isSeen: boolean; isSaved: boolean; isArchived: boolean }>;
 
@@ -9,23 +10,7 @@ const firstCard = (page: Page) => page.locator('page-latest-vocab .slider-cmp-sl
 
 /** Changes stored records in place, as an earlier run would have left them. */
 async function markStored(page: Page, changes: Record<string, Partial<WordMap[string]>>): Promise<void> {
-  await page.evaluate(async (changes) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('_ionicstorage');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const tx = db.transaction('_ionickv', 'readwrite');
-    const store = tx.objectStore('_ionickv');
-    const map = await new Promise<Record<string, Record<string, unknown>>>((resolve) => {
-      const request = store.get('words');
-      request.onsuccess = () => resolve(request.result);
-    });
-    for (const [date, change] of Object.entries(changes)) Object.assign(map[date], change);
-    store.put(map, 'words');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  }, changes);
+  await mergeStoredRecords(page, 'words', changes);
 }
 
 test('a returning user sees the stored deck while the feed is slow; its new day then archives only what was seen before this start', async ({ app: page }) => {
