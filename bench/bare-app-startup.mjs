@@ -5,9 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { initialJavaScript, kib } from './bundle-size.mjs';
-import { BUILD_DIR, median, ms, phoneContext, throttle } from './harness.mjs';
-import { FIRST_WORD_CARD, firstCardProbe, firstCardTime } from './app-probes.mjs';
-import { captureReturningUserStore, routeSeedPage, seedStore } from './stored-words.mjs';
+import { BUILD_DIR, median, ms } from './harness.mjs';
+import { coldLoad } from './cold-load.mjs';
+import { captureReturningUserStore } from './stored-words.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 15);
@@ -18,27 +18,6 @@ const BARE_CARD = 'page-card .bare-card-word';
 function buildBareApp() {
   const ng = join(dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')), 'bin', 'ng.js');
   execFileSync('node', [ng, 'build'], { cwd: resolve(BARE_DIR), stdio: ['ignore', 'ignore', 'inherit'] });
-}
-
-/** One cold load: a fresh context, the store in place, an empty HTTP cache; the ms to the first card visible. */
-async function coldLoad(browser, url, selector, store) {
-  const context = await phoneContext(browser);
-  try {
-    await routeSeedPage(context, url);
-    const page = await context.newPage();
-    // Both apps open from a blank page of their own origin, so both start in a live renderer and neither
-    // has compiled its scripts before.
-    await seedStore(page, url, store);
-    await page.addInitScript(firstCardProbe(selector));
-    const cdp = await throttle(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url);
-    return await firstCardTime(page);
-  } finally {
-    await context.close();
-  }
 }
 
 export async function benchBareAppStartUp(browser, url) {
@@ -52,8 +31,8 @@ export async function benchBareAppStartUp(browser, url) {
     for (let i = 0; i < LOADS; i++) {
       // Alternate which goes first, so neither always follows the other.
       const pair = [
-        async () => ours.push(await coldLoad(browser, url, FIRST_WORD_CARD, store)),
-        async () => bare.push(await coldLoad(browser, bareUrl, BARE_CARD)),
+        async () => ours.push(await coldLoad(browser, url, { store })),
+        async () => bare.push(await coldLoad(browser, bareUrl, { selector: BARE_CARD })),
       ];
       if (i % 2) pair.reverse();
       for (const load of pair) await load();

@@ -1,9 +1,9 @@
 // The first card of a returning user when both feeds answer only after 3 s, beside the same start
 // offline. A returning user has words stored (432, a 6-card deck, today's word among them), so a slow
 // feed brings nothing the first card needs.
-import { median, ms, phoneContext, throttle } from './harness.mjs';
-import { FIRST_WORD_CARD, firstCardProbe, firstCardTime } from './app-probes.mjs';
-import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
+import { median, ms } from './harness.mjs';
+import { coldLoad } from './cold-load.mjs';
+import { syntheticWords } from './stored-words.mjs';
 
 const LOADS = Number(process.env.BENCH_FEED_LOADS ?? 5);
 const FEED_DELAY_MS = 3000;
@@ -26,31 +26,12 @@ async function routeFeeds(context, delay) {
   });
 }
 
-async function load(browser, url, delay) {
-  const context = await phoneContext(browser);
-  try {
-    await routeFeeds(context, delay);
-    await routeSeedPage(context, url);
-    const page = await context.newPage();
-    await seedStore(page, url, { synthetic: WORDS, deck: DECK });
-    await page.addInitScript(firstCardProbe(FIRST_WORD_CARD));
-    const cdp = await throttle(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url);
-    return await firstCardTime(page);
-  } finally {
-    await context.close();
-  }
-}
-
 export async function benchSlowFeed(browser, url) {
   const slow = [];
   const offline = [];
   for (let i = 0; i < LOADS; i++) {
-    slow.push(await load(browser, url, FEED_DELAY_MS));
-    offline.push(await load(browser, url, undefined));
+    slow.push(await coldLoad(browser, url, { store: { synthetic: WORDS, deck: DECK }, prepare: (context) => routeFeeds(context, FEED_DELAY_MS) }));
+    offline.push(await coldLoad(browser, url, { store: { synthetic: WORDS, deck: DECK }, prepare: (context) => routeFeeds(context, undefined) }));
   }
   return [
     {

@@ -4,9 +4,10 @@
 // next paint, and the main-thread tasks in the second after it; an Archive search keystroke to the list
 // painted; and the cold start-up at 432 against 10,000 words.
 import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
-import { FIRST_WORD_CARD, chooseMenuEntry, firstCardProbe, firstCardTime, restingPosition, waitForRestingDeck } from './app-probes.mjs';
+import { chooseMenuEntry, restingPosition, waitForRestingDeck } from './app-probes.mjs';
 import { storedValue } from '../e2e/app-store.mjs';
 import { tap } from '../e2e/touch.mjs';
+import { coldLoad } from './cold-load.mjs';
 import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
 
 const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
@@ -152,32 +153,14 @@ async function measureSize(browser, url, size) {
   }
 }
 
-async function coldStart(browser, url, size) {
-  const context = await phoneContext(browser);
-  try {
-    await routeSeedPage(context, url);
-    const page = await context.newPage();
-    await seedStore(page, url, { synthetic: size, deck: DECK });
-    await page.addInitScript(firstCardProbe(FIRST_WORD_CARD));
-    const cdp = await throttle(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.goto(url);
-    return await firstCardTime(page);
-  } finally {
-    await context.close();
-  }
-}
-
 export async function benchWordCount(browser, url) {
   const results = [];
   for (const size of SIZES) results.push(await measureSize(browser, url, size));
   const small = [];
   const large = [];
   for (let i = 0; i < STARTUP_LOADS; i++) {
-    small.push(await coldStart(browser, url, SIZES[0]));
-    large.push(await coldStart(browser, url, SIZES[SIZES.length - 1]));
+    small.push(await coldLoad(browser, url, { store: { synthetic: SIZES[0], deck: DECK } }));
+    large.push(await coldLoad(browser, url, { store: { synthetic: SIZES[SIZES.length - 1], deck: DECK } }));
   }
 
   const sizes = SIZES.map((n) => n.toLocaleString('en-US')).join(' / ');
