@@ -97,3 +97,15 @@ export async function openAsReturningUser(page: Page, settings: Record<string, u
   await mergeStoredValue(page, 'config', { onBoardingSeen: true, ...settings });
   await page.reload();
 }
+
+/** A text of the deck card on screen (the one whose panel stands at the frame's left edge). */
+export async function shownCardText(page: Page, selector: string): Promise<string> {
+  return page.evaluate((inner) => {
+    const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
+    if (!frame) return '';
+    const left = frame.getBoundingClientRect().left;
+    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
+    const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
+    return shown?.querySelector(inner)?.textContent?.trim() ?? '';
+  }, selector);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storedValue, openAsReturningUser } from './fixtures';
+import { test, expect, storedValue, openAsReturningUser, shownCardText } from './fixtures';
 import { feedWord, nextDate } from './publisher-fixtures.mjs';
 import { swipeLeft } from './touch.mjs';
 
@@ -14,18 +14,6 @@ const settings = (page: Page) => storedValue(page, 'config') as Promise<Settings
 /** The deck card that is on screen (the one whose panel stands at the frame's left edge). */
 function currentCard(page: Page) {
   return page.locator('page-latest-vocab .slider-cmp-slide').filter({ has: page.locator('.slider-cmp-position') }).first();
-}
-
-/** A text of the deck card on screen (the one whose panel stands at the frame's left edge). */
-async function shownCardText(page: Page, selector: string): Promise<string> {
-  return page.evaluate((inner) => {
-    const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
-    if (!frame) return '';
-    const left = frame.getBoundingClientRect().left;
-    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
-    const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
-    return shown?.querySelector(inner)?.textContent?.trim() ?? '';
-  }, selector);
 }
 
 const deckPosition = (page: Page) => shownCardText(page, '.slider-cmp-position');

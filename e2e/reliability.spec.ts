@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storedValue, openAsReturningUser } from './fixtures';
+import { test, expect, storedValue, openAsReturningUser, shownCardText } from './fixtures';
 import { feedWord, initialWords } from './publisher-fixtures.mjs';
 import { storeValues } from './app-store.mjs';
 import { swipeLeft } from './touch.mjs';
@@ -40,18 +40,6 @@ async function failWordsReadsWhileFlagged(page: Page): Promise<void> {
       return get.call(this, query);
     };
   });
-}
-
-/** The deck card that is on screen. */
-async function shownCardText(page: Page, selector: string): Promise<string> {
-  return page.evaluate((inner) => {
-    const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
-    if (!frame) return '';
-    const left = frame.getBoundingClientRect().left;
-    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
-    const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
-    return shown?.querySelector(inner)?.textContent?.trim() ?? '';
-  }, selector);
 }
 
 async function openMenu(page: Page, title: string): Promise<void> {
