@@ -8,24 +8,30 @@ export function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
 
-/** The scripts a build's start page names, and their size raw and compressed. */
+/**
+ * The scripts a build's start page loads before anything else, and their size raw and compressed: the ones it
+ * names, and every chunk they import statically (the page's preload list is capped, so it may name only some).
+ */
 export function initialJavaScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const files = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]));
   let compressed = 0;
   let raw = 0;
   for (const file of files) {
     const content = readFileSync(join(dir, file));
     raw += content.length;
     compressed += gzipSync(content, { level: 9 }).length;
+    // Static imports only (`from"./x.js"` or a bare `import"./x.js"`); `import("./x.js")` loads later.
+    for (const m of content.toString('utf8').matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) files.add(m[1]);
   }
   return { files, raw, compressed };
 }
 
 export function benchBundleSize() {
   const { files: initial, raw, compressed } = initialJavaScript(BUILD_DIR);
-  // The built-in word list must stay out of the initial files: find its chunk by a word it holds.
-  const listChunk = readdirSync(BUILD_DIR).find((file) => file.endsWith('.js') && readFileSync(join(BUILD_DIR, file), 'utf8').includes('au·da·cious'));
+  // The built-in word list must stay out of the initial files: find its chunk by a record it holds
+  // (the minifier may write the syllable dots as escapes).
+  const listChunk = readdirSync(BUILD_DIR).find((file) => file.endsWith('.js') && /au(·|\\xB7)da(·|\\xB7)cious/.test(readFileSync(join(BUILD_DIR, file), 'utf8')));
   const rows = [
     { measure: `initial JavaScript, compressed (${initial.size} files)`, value: kib(compressed), goal: '' },
     { measure: 'initial JavaScript, uncompressed', value: kib(raw), goal: '' },
