@@ -77,44 +77,22 @@ export async function benchPeerDeck() {
   const ratios = (key) => runs.map((_, i) => ours[i][key] / peer[i][key]);
   const label = `Swiper ${PACKAGES.swiper}`;
   const runsNote = runs.length > 1 ? `${runs.length} runs, median [min..max]` : '1 run';
+  /** One figure of ours beside the peer's, with the per-run ratio where a ratio means something. */
+  const compared = (measure, key, { digits = 0, unit = '', ratio = true, goal = '', anchorLabel = 'Swiper' } = {}) => ({
+    measure,
+    value: spread(pick(ours, key), digits, unit),
+    anchor: `${anchorLabel}: ${spread(pick(peer, key), digits, unit)}`,
+    ratio: ratio ? spread(ratios(key), 2, '×') : '',
+    goal,
+  });
   return {
     effectiveSlowdown: [...pick(peer, 'effRate')],
     rows: [
-      {
-        measure: `deck: main-thread ms per swipe (20 swipes, 30 words; ${runsNote})`,
-        value: spread(pick(ours, 'mainMsPerSwipe')),
-        anchor: `${label}: ${spread(pick(peer, 'mainMsPerSwipe'))}`,
-        ratio: spread(ratios('mainMsPerSwipe'), 2, '×'),
-        goal: '≤ 1.0× Swiper',
-      },
-      {
-        measure: 'deck: intervals between presented frames over 16.7 ms, 20 swipes',
-        value: spread(pick(ours, 'longFrames')),
-        anchor: `Swiper: ${spread(pick(peer, 'longFrames'))}`,
-        ratio: '',
-        goal: 'at most 1',
-      },
-      {
-        measure: 'deck: presented-frame interval p95',
-        value: spread(pick(ours, 'p95'), 2, ' ms'),
-        anchor: `Swiper: ${spread(pick(peer, 'p95'), 2, ' ms')}`,
-        ratio: spread(ratios('p95'), 2, '×'),
-        goal: '16.67 ms',
-      },
-      {
-        measure: 'deck: touch moves reaching the page per swipe (15 sent)',
-        value: spread(pick(ours, 'movesPerSwipe')),
-        anchor: `Swiper: ${spread(pick(peer, 'movesPerSwipe'))}`,
-        ratio: '',
-        goal: 'as many as the peer',
-      },
-      {
-        measure: 'deck: main-thread ms per presented frame',
-        value: spread(pick(ours, 'mainMsPerFrame'), 2),
-        anchor: `Swiper: ${spread(pick(peer, 'mainMsPerFrame'), 2)}`,
-        ratio: spread(ratios('mainMsPerFrame'), 2, '×'),
-        goal: '',
-      },
+      compared(`deck: main-thread ms per swipe (20 swipes, 30 words; ${runsNote})`, 'mainMsPerSwipe', { anchorLabel: label, goal: '≤ 1.0× Swiper' }),
+      compared('deck: intervals between presented frames over 16.7 ms, 20 swipes', 'longFrames', { ratio: false, goal: 'at most 1' }),
+      compared('deck: presented-frame interval p95', 'p95', { digits: 2, unit: ' ms', goal: '16.67 ms' }),
+      compared('deck: touch moves reaching the page per swipe (15 sent)', 'movesPerSwipe', { ratio: false, goal: 'as many as the peer' }),
+      compared('deck: main-thread ms per presented frame', 'mainMsPerFrame', { digits: 2 }),
       {
         measure: 'deck: touch-move gaps over 25 ms / frames with no update mid-swipe, 20 swipes',
         value: `${spread(pick(ours, 'inputGaps'))} / ${spread(pick(ours, 'noUpdate'))}`,
