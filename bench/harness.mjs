@@ -17,7 +17,7 @@ export async function openBrowser() {
   });
 }
 
-export async function serveBuild(port = 8300) {
+export async function serveBuild(port = Number(process.env.BENCH_PORT ?? 0)) {
   return startStaticServer(BUILD_DIR, port);
 }
 

@@ -67,7 +67,7 @@ function spread(xs, digits = 0, unit = '') {
 
 export async function benchPeerDeck() {
   preparePeer();
-  const json = join(SCRATCH, 'result.json');
+  const json = join(SCRATCH, `result-${process.pid}.json`);
   await runHarness(json);
   const all = JSON.parse(readFileSync(json, 'utf8'));
   const runs = [...new Set(all.map((r) => r.run))];

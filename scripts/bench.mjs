@@ -40,20 +40,26 @@ async function measure(name, run) {
   }
 }
 
-const results = new Map([['bundle size', benchBundleSize()]]);
+// BENCH_ONLY=deck,archive (names as printed) runs just those sections, for working on one of them.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter(Boolean);
+const chosen = (name) => !only || only.some((part) => name.includes(part));
+
+const results = new Map(chosen('bundle size') ? [['bundle size', benchBundleSize()]] : []);
 const slowdown = [];
 const server = await serveBuild();
 const browser = await openBrowser();
 const url = `http://localhost:${server.port}/`;
 try {
   slowdown.push(await measureCpuSlowdown(browser));
-  for (const [name, run] of SECTIONS) results.set(name, await measure(name, () => run(browser, url)));
+  for (const [name, run] of SECTIONS) {
+    if (chosen(name)) results.set(name, await measure(name, () => run(browser, url)));
+  }
   slowdown.push(await measureCpuSlowdown(browser));
 } finally {
   await browser.close();
   await server.close();
 }
-results.set('deck beside Swiper', await measure('deck beside Swiper', async () => {
+if (chosen('deck beside Swiper')) results.set('deck beside Swiper', await measure('deck beside Swiper', async () => {
   const { rows, effectiveSlowdown } = await benchPeerDeck();
   slowdown.push(...effectiveSlowdown);
   return rows;
