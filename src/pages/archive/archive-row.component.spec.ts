@@ -58,6 +58,30 @@ describe('ArchiveRowComponent', () => {
     expect(card()?.classList.contains('word-info-closing')).toBe(false);
   });
 
+  it('given another word by a search, drops the card of the word it showed at once and opens one only for a selected word', () => {
+    const other = testWord('2017-10-15', 'Placid');
+    const show = (word = other, selected = false) => {
+      fixture.componentRef.setInput('word', word);
+      fixture.componentRef.setInput('selected', selected);
+      fixture.detectChanges();
+    };
+    select(true);
+    show();
+    expect(card()).toBeNull();
+
+    // A card still shrinking for the word that left becomes the open card of the selected word that came.
+    show(testWord('2017-10-14', 'Lucid'), true);
+    select(false);
+    expect(card()?.classList.contains('word-info-closing')).toBe(true);
+    show(other, true);
+    expect(card()).not.toBeNull();
+    expect(card()?.classList.contains('word-info-closing')).toBe(false);
+    vi.advanceTimersByTime(ARCHIVE_CARD_ANIMATION_MS * 2);
+    fixture.detectChanges();
+    expect(card()).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.archive-word-button').textContent.trim()).toBe('Placid');
+  });
+
   it('takes the card away at once when less motion is asked for', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: ReducedMotion, useValue: { requested: true } }] });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
 import { WordComponent } from '../../components/word/word.component';
 import { WordSaveComponent } from '../../components/word-save/word-save.component';
 import { WordSpeakerComponent } from '../../components/word-speaker/word-speaker.component';
@@ -11,13 +10,14 @@ export const ARCHIVE_CARD_ANIMATION_MS = 250;
 
 /**
  * One word of the Archive: its row and, while selected, its inline card below it. OnPush, so a star tap
- * or a reveal re-checks only its own row, not the few hundred others.
+ * or a reveal re-checks only its own row, not the few hundred others. The screen hands a drawn row
+ * another word when a search moves the list, rather than making a new row.
  */
 @Component({
   selector: 'archive-row',
   templateUrl: 'archive-row.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, WordComponent, WordSaveComponent, WordSpeakerComponent],
+  imports: [WordComponent, WordSaveComponent, WordSpeakerComponent],
 })
 export class ArchiveRowComponent implements OnChanges, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
@@ -35,7 +35,14 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
 
   private _closeTimer?: ReturnType<typeof setTimeout>;
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    const word = changes['word'];
+    if (word && !word.firstChange && word.previousValue !== word.currentValue) {
+      // The card shown here was the other word's: it goes with that word, without shrinking.
+      this._stopClosing();
+      this.cardShown = this.selected;
+      return;
+    }
     if (this.selected) {
       this._stopClosing();
       this.cardShown = true;

@@ -7,17 +7,13 @@ import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, ArchiveIndex, MONTHS, MonthGroup, archiveIndex, filterIndex, groupNewestFirst, indexes, isArchiveFilter, toggleSelection } from './archive-grouping';
-import { firstRows, listedWordsText, rowCount } from './archive-rendering';
+import { ARCHIVE_AHEAD_PX, ArchiveLine, firstLines, listedWordsText, rowCount, rowsToFill } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
-/** Rows drawn at once after a rebuild: somewhat more than a phone screen shows below the search field. */
-export const ARCHIVE_FIRST_ROWS = 16;
 /** Rows added each time the end of the drawn rows comes near while scrolling. */
 export const ARCHIVE_ROW_CHUNK = 40;
 /** The search field's name; Ionic names its inner input "search text" whatever the host says. */
 export const SEARCH_FIELD_NAME = 'Search words';
-/** How far below the visible area the end of the drawn rows counts as near. */
-const ARCHIVE_AHEAD_PX = 300;
 
 /** Every word the phone holds, by month, with a search, a filter and the inline word card. */
 @Component({
@@ -45,14 +41,16 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   /** The listed words by month. */
   archive: MonthGroup[] = [];
   /**
-   * What is drawn: `archive` cut after the rows reached so far. Rows further down are added as the
-   * user scrolls towards them, so a rebuild touches a screenful of rows, not a few hundred.
+   * What is drawn: the rows of `archive` reached so far. Rows further down are added as the user scrolls
+   * towards them, so a rebuild touches a screenful of rows, not a few hundred.
    */
-  shown: MonthGroup[] = [];
+  shown: ArchiveLine[] = [];
   /** The number of listed words, told politely after each search or filter change. */
   listedAnnouncement = '';
 
-  private _rowLimit = ARCHIVE_FIRST_ROWS;
+  private _rowLimit = rowsToFill(undefined);
+  /** The list's visible height, as the observer last saw it (reading it at a rebuild would force a layout). */
+  private _visibleHeight?: number;
   private _index?: ArchiveIndex;
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private readonly _loads = new LatestAnswer();
@@ -107,7 +105,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   private _showGroups(groups: MonthGroup[]): void {
     this.archive = groups;
-    this._rowLimit = ARCHIVE_FIRST_ROWS;
+    this._rowLimit = rowsToFill(this._visibleHeight);
     this._draw();
   }
 
@@ -126,7 +124,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private _draw(): void {
-    this.shown = firstRows(this.archive, this._rowLimit);
+    this.shown = firstLines(this.archive, this._rowLimit);
     this._recheckListEnd();
   }
 
@@ -145,6 +143,8 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this._observer = new IntersectionObserver(
         (entries) => {
+          const height = entries[entries.length - 1].rootBounds?.height;
+          if (height) this._visibleHeight = height;
           if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this._drawMore());
         },
         { root, rootMargin: `0px 0px ${ARCHIVE_AHEAD_PX}px 0px` },
