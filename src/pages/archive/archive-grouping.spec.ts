@@ -1,6 +1,6 @@
 import { Word } from '../../interfaces/word';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchiveFilter, archiveIndex, filterIndex, filterWords, groupByMonth, indexes, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
 
 describe('Archive search and filter', () => {
   const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
@@ -122,6 +122,14 @@ describe('Archive month groups', () => {
       'January',
     ]);
     expect(groups[11].words[0]).toBe(words[0]);
+  });
+
+  it('groups what a search keeps as it groups those words alone', () => {
+    const words = [testWord('2016-10-05', 'lucid'), testWord('2017-10-16', 'placid'), testWord('2017-01-09', 'tenacious'), testWord('2016-10-20', 'vapid')];
+    const index = archiveIndex(words);
+    const kept = { index, positions: filterPositions(index, 'id', 'all') };
+    expect(groupListing(kept)).toEqual(groupByMonth(filterWords(words, 'id', 'all')));
+    expect(groupListing(kept).map((g) => g.key)).toEqual(['2017-10', '2016-10']);
   });
 
   it('leaves the given list in its order and gives nothing for no words', () => {

@@ -39,19 +39,36 @@ export function filterWords(words: readonly Word[], searchQuery: string, conditi
 }
 
 /**
- * The words sorted newest first once, with their headwords in lower case, so a keystroke only filters:
- * no sort and no lower-casing of every word again.
+ * The words sorted newest first once, with their headwords in lower case and their months, so a keystroke
+ * only filters: no sort, no lower-casing and no grouping of every word again.
  */
 export interface ArchiveIndex {
   /** The list it was built from, to tell whether a later list is the same. */
   source: readonly Word[];
   words: Word[];
   lowerWords: string[];
+  /** Year and month of each word ("2017-10"), the key of its group. */
+  monthKeys: string[];
+  /** The month name of each word's group header. */
+  monthNames: string[];
+}
+
+/** What a search and the filter keep: positions in the index, newest first. */
+export interface ArchiveListing {
+  index: ArchiveIndex;
+  positions: readonly number[];
 }
 
 export function archiveIndex(source: readonly Word[]): ArchiveIndex {
   const words = newestFirst(source);
-  return { source, words, lowerWords: words.map((word) => textOf(word.word).toLowerCase()) };
+  const dates = words.map(dateOf);
+  return {
+    source,
+    words,
+    lowerWords: words.map((word) => textOf(word.word).toLowerCase()),
+    monthKeys: dates.map((date) => date.slice(0, 7)),
+    monthNames: dates.map(monthName),
+  };
 }
 
 /** Whether `index` was built from this very list (the same records in the same order). */
@@ -62,40 +79,47 @@ export function indexes(index: ArchiveIndex | undefined, words: readonly Word[])
   return true;
 }
 
-/** The indexed words that pass the search and the filter, newest first. */
-export function filterIndex(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): Word[] {
+/** The positions of the indexed words that pass the search and the filter, newest first. */
+export function filterPositions(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): number[] {
   const query = searchQuery.trim().toLowerCase();
-  const kept: Word[] = [];
+  const kept: number[] = [];
   const { words, lowerWords } = index;
   for (let i = 0; i < words.length; i++) {
     if (query !== '' && !lowerWords[i].includes(query)) continue;
     const word = words[i];
-    if (condition === 'unseen' ? word.isSeen === false : condition === 'favorites' ? word.isSaved === true : true) kept.push(word);
+    if (condition === 'unseen' ? word.isSeen === false : condition === 'favorites' ? word.isSaved === true : true) kept.push(i);
   }
   return kept;
 }
 
-/** Sorts the words newest first and starts a new group whenever the year and month change. */
-export function groupByMonth(words: readonly Word[]): MonthGroup[] {
-  return groupNewestFirst(newestFirst(words));
+/** The indexed words that pass the search and the filter, newest first. */
+export function filterIndex(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): Word[] {
+  return filterPositions(index, searchQuery, condition).map((i) => index.words[i]);
 }
 
-/** Groups words already sorted newest first. */
-export function groupNewestFirst(words: readonly Word[]): MonthGroup[] {
+/** Every word of the index, as a listing. */
+export function listAll(index: ArchiveIndex): ArchiveListing {
+  return { index, positions: index.words.map((_, i) => i) };
+}
+
+/** The listed words by month. */
+export function groupListing({ index, positions }: ArchiveListing): MonthGroup[] {
   const groups: MonthGroup[] = [];
-  let current = '';
   let group: MonthGroup | undefined;
-  for (const word of words) {
-    const date = dateOf(word);
-    const key = date.slice(0, 7);
-    if (!group || key !== current) {
-      current = key;
-      group = { key, month: monthName(date), words: [] };
+  for (const i of positions) {
+    const key = index.monthKeys[i];
+    if (!group || key !== group.key) {
+      group = { key, month: index.monthNames[i], words: [] };
       groups.push(group);
     }
-    group.words.push(word);
+    group.words.push(index.words[i]);
   }
   return groups;
+}
+
+/** Sorts the words newest first and starts a new group whenever the year and month change. */
+export function groupByMonth(words: readonly Word[]): MonthGroup[] {
+  return groupListing(listAll(archiveIndex(words)));
 }
 
 /** Tapping the open word closes it; tapping another opens that one instead. Compared by identity. */

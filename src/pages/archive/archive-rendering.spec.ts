@@ -1,16 +1,17 @@
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { groupByMonth } from './archive-grouping';
-import { ARCHIVE_AHEAD_PX, ARCHIVE_FIRST_ROWS, firstLines, listedWordsText, rowCount, rowsToFill } from './archive-rendering';
+import { archiveIndex, listAll } from './archive-grouping';
+import { ARCHIVE_FIRST_ROWS, firstLines, listedWordsText, rowsToFill } from './archive-rendering';
 
 describe('Archive rows drawn so far', () => {
-  const groups = groupByMonth([
+  const index = archiveIndex([
+    testWord('2017-09-29', 'd'),
     testWord('2017-10-16', 'a'),
+    testWord('2017-08-01', 'e'),
     testWord('2017-10-15', 'b'),
     testWord('2017-09-30', 'c'),
-    testWord('2017-09-29', 'd'),
-    testWord('2017-08-01', 'e'),
   ]);
-  const drawn = (limit: number) => firstLines(groups, limit).map((line) => (line.first ? `${line.month}: ` : '') + line.word.word);
+  const drawn = (limit: number, positions = listAll(index).positions) =>
+    firstLines({ index, positions }, limit).map((line) => (line.first ? `${line.month}: ` : '') + line.word.word);
 
   const cases: [number, string[]][] = [
     [0, []],
@@ -22,16 +23,21 @@ describe('Archive rows drawn so far', () => {
   ];
   it.each(cases)('cut after %i rows, each month header above its first row', (limit, expected) => {
     expect(drawn(limit)).toEqual(expected);
-    expect(rowCount(groups)).toBe(5);
+  });
+
+  it('heads the first kept word of each month when a search skips words', () => {
+    // b, c and e: October's first kept word is b, September's is c.
+    expect(drawn(40, [1, 2, 4])).toEqual(['October: b', 'September: c', 'August: e']);
+    expect(drawn(40, [3])).toEqual(['September: d']);
   });
 
   it('draws enough rows to reach past the visible height and the distance at which more are drawn', () => {
     expect(rowsToFill(undefined)).toBe(ARCHIVE_FIRST_ROWS);
     expect(rowsToFill(0)).toBe(ARCHIVE_FIRST_ROWS);
     expect(rowsToFill(100)).toBe(ARCHIVE_FIRST_ROWS);
-    // A tall window: every row at least 52 px high still ends below the visible area and the margin.
+    // A tall window: rows of the least height still reach below the visible area and its margin.
     const tall = 2000;
-    expect(rowsToFill(tall) * 52).toBeGreaterThanOrEqual(tall + ARCHIVE_AHEAD_PX);
+    expect(rowsToFill(tall) * 52).toBeGreaterThanOrEqual(tall);
     expect(rowsToFill(tall)).toBeLessThan(rowsToFill(tall * 2));
   });
 });

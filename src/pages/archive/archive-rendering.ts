@@ -1,5 +1,5 @@
 import { Word } from '../../interfaces/word';
-import { MonthGroup } from './archive-grouping';
+import { ArchiveListing } from './archive-grouping';
 
 /** Rows drawn after a rebuild while the visible height is not known yet: more than a phone shows. */
 export const ARCHIVE_FIRST_ROWS = 16;
@@ -9,12 +9,12 @@ export const ARCHIVE_AHEAD_PX = 300;
 const ARCHIVE_ROW_MIN_PX = 52;
 
 /**
- * Rows enough to reach past the visible height and the distance at which more are drawn, so a rebuild
- * is not followed at once by another batch.
+ * Rows enough to reach `reach` (the visible height and the distance below it at which more rows are
+ * drawn), so a rebuild is not followed at once by another batch.
  */
-export function rowsToFill(visibleHeight: number | undefined): number {
-  if (!visibleHeight || !Number.isFinite(visibleHeight)) return ARCHIVE_FIRST_ROWS;
-  return Math.max(ARCHIVE_FIRST_ROWS, Math.ceil((visibleHeight + ARCHIVE_AHEAD_PX) / ARCHIVE_ROW_MIN_PX));
+export function rowsToFill(reach: number | undefined): number {
+  if (!reach || !Number.isFinite(reach)) return ARCHIVE_FIRST_ROWS;
+  return Math.max(ARCHIVE_FIRST_ROWS, Math.ceil(reach / ARCHIVE_ROW_MIN_PX));
 }
 
 /** One drawn row of the Archive: a word, with its month's header above it when it opens its group. */
@@ -26,23 +26,19 @@ export interface ArchiveLine {
 }
 
 /**
- * The first `limit` rows of the groups as one list. Drawn by position, so a rebuild gives the rows on
- * screen new words instead of making new rows.
+ * The first `limit` rows of a listing, each with its month's header when it opens its group. Drawn by
+ * position, so a rebuild gives the rows on screen new words instead of making new rows; the cost follows
+ * the rows drawn, not the words listed.
  */
-export function firstLines(groups: readonly MonthGroup[], limit: number): ArchiveLine[] {
+export function firstLines({ index, positions }: ArchiveListing, limit: number): ArchiveLine[] {
+  const count = Math.min(limit, positions.length);
   const lines: ArchiveLine[] = [];
-  for (const group of groups) {
-    const { month, words } = group;
-    for (let i = 0; i < words.length; i++) {
-      if (lines.length >= limit) return lines;
-      lines.push({ word: words[i], month, first: i === 0 });
-    }
+  for (let n = 0; n < count; n++) {
+    const i = positions[n];
+    const first = n === 0 || index.monthKeys[positions[n - 1]] !== index.monthKeys[i];
+    lines.push({ word: index.words[i], month: index.monthNames[i], first });
   }
   return lines;
-}
-
-export function rowCount(groups: readonly MonthGroup[]): number {
-  return groups.reduce((sum, group) => sum + group.words.length, 0);
 }
 
 /** What a screen reader hears after a search: how many words are listed. */

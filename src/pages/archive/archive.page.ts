@@ -6,8 +6,8 @@ import { FooterNavComponent } from '../../components/footer-nav/footer-nav.compo
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchiveFilter, ArchiveIndex, MONTHS, MonthGroup, archiveIndex, filterIndex, groupNewestFirst, indexes, isArchiveFilter, toggleSelection } from './archive-grouping';
-import { ARCHIVE_AHEAD_PX, ArchiveLine, firstLines, listedWordsText, rowCount, rowsToFill } from './archive-rendering';
+import { ArchiveFilter, ArchiveIndex, ArchiveListing, MONTHS, MonthGroup, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, toggleSelection } from './archive-grouping';
+import { ARCHIVE_AHEAD_PX, ArchiveLine, firstLines, listedWordsText, rowsToFill } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
 /** Rows added each time the end of the drawn rows comes near while scrolling. */
@@ -38,10 +38,8 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   filterCondition: ArchiveFilter = 'all';
   /** The open card's record, compared by identity, so it survives rebuilds of the list. */
   selectedWord?: Word;
-  /** The listed words by month. */
-  archive: MonthGroup[] = [];
   /**
-   * What is drawn: the rows of `archive` reached so far. Rows further down are added as the user scrolls
+   * What is drawn: the listed rows reached so far. Rows further down are added as the user scrolls
    * towards them, so a rebuild touches a screenful of rows, not a few hundred.
    */
   shown: ArchiveLine[] = [];
@@ -49,9 +47,11 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   listedAnnouncement = '';
 
   private _rowLimit = rowsToFill(undefined);
-  /** The list's visible height, as the observer last saw it (reading it at a rebuild would force a layout). */
-  private _visibleHeight?: number;
+  /** The visible height and the margin below it, as the observer last saw them (reading them at a rebuild would force a layout). */
+  private _reach?: number;
   private _index?: ArchiveIndex;
+  private _listing?: ArchiveListing;
+  private _groups?: MonthGroup[];
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private readonly _loads = new LatestAnswer();
   private _observer?: IntersectionObserver;
@@ -90,6 +90,12 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this.selectedWord = toggleSelection(this.selectedWord, word);
   }
 
+  /** The listed words by month; grouped only when asked for, as drawing needs only the first rows. */
+  get archive(): MonthGroup[] {
+    if (!this._listing) return [];
+    return (this._groups ??= groupListing(this._listing));
+  }
+
   isSelected(word: Word): boolean {
     return word === this.selectedWord;
   }
@@ -100,12 +106,13 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Rebuilds `archive` from words of any order. */
   wordsToArchive(words: readonly Word[]): void {
-    this._showGroups(groupNewestFirst(archiveIndex(words).words));
+    this._show(listAll(archiveIndex(words)));
   }
 
-  private _showGroups(groups: MonthGroup[]): void {
-    this.archive = groups;
-    this._rowLimit = rowsToFill(this._visibleHeight);
+  private _show(listing: ArchiveListing): void {
+    this._listing = listing;
+    this._groups = undefined;
+    this._rowLimit = rowsToFill(this._reach);
     this._draw();
   }
 
@@ -113,8 +120,9 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this._loads.take(this.vocabulary.load(), (words) => {
       // The list is sorted again only when the repository's list has changed, not at every keystroke.
       if (!indexes(this._index, words)) this._index = archiveIndex(words);
-      this._showGroups(groupNewestFirst(filterIndex(this._index, query, condition)));
-      if (announce) this.listedAnnouncement = listedWordsText(rowCount(this.archive));
+      const index = this._index;
+      this._show({ index, positions: filterPositions(index, query, condition) });
+      if (announce) this.listedAnnouncement = listedWordsText(this._listedCount());
     });
   }
 
@@ -123,13 +131,17 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     input?.setAttribute('aria-label', SEARCH_FIELD_NAME);
   }
 
+  private _listedCount(): number {
+    return this._listing?.positions.length ?? 0;
+  }
+
   private _draw(): void {
-    this.shown = firstLines(this.archive, this._rowLimit);
+    this.shown = this._listing ? firstLines(this._listing, this._rowLimit) : [];
     this._recheckListEnd();
   }
 
   private _drawMore(): void {
-    if (this._rowLimit >= rowCount(this.archive)) return;
+    if (this._rowLimit >= this._listedCount()) return;
     this._rowLimit += ARCHIVE_ROW_CHUNK;
     this._draw();
   }
@@ -143,8 +155,9 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this.zone.runOutsideAngular(() => {
       this._observer = new IntersectionObserver(
         (entries) => {
-          const height = entries[entries.length - 1].rootBounds?.height;
-          if (height) this._visibleHeight = height;
+          // The root's bounds include the margin below the visible area.
+          const reach = entries[entries.length - 1].rootBounds?.height;
+          if (reach) this._reach = reach;
           if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this._drawMore());
         },
         { root, rootMargin: `0px 0px ${ARCHIVE_AHEAD_PX}px 0px` },
