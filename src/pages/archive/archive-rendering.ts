@@ -17,6 +17,11 @@ export function rowsToFill(reach: number | undefined): number {
   return Math.max(ARCHIVE_FIRST_ROWS, Math.ceil(reach / ARCHIVE_ROW_MIN_PX));
 }
 
+/** Rows that can be in view at this scroll position: none is less than the least row height. */
+export function rowsInView(visibleHeight: number, scrollTop: number): number {
+  return Math.ceil((Math.max(0, scrollTop) + Math.max(0, visibleHeight)) / ARCHIVE_ROW_MIN_PX);
+}
+
 /** One drawn row of the Archive: a word, with its month's header above it when it opens its group. */
 export interface ArchiveLine {
   word: Word;

@@ -27,7 +27,12 @@ describe('ArchiveRowComponent', () => {
     fixture.componentInstance.selectEmitter.subscribe((event) => taps.push(event));
     const button = fixture.nativeElement.querySelector('.archive-word-button') as HTMLButtonElement;
     expect(button.textContent?.trim()).toBe('Audacious');
-    expect(fixture.nativeElement.querySelector('[aria-label="Seen"]')).not.toBeNull();
+    const mark = fixture.nativeElement.querySelector('[aria-label="Seen"]') as SVGElement;
+    expect(mark.classList.contains('archive-unseen')).toBe(false);
+    fixture.componentRef.setInput('word', testWord('2017-10-15', 'Placid'));
+    fixture.detectChanges();
+    expect(mark.classList.contains('archive-unseen')).toBe(true);
+    expect(button.textContent?.trim()).toBe('Placid');
     button.click();
     expect(taps).toHaveLength(1);
     expect(card()).toBeNull();

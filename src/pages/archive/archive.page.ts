@@ -7,11 +7,10 @@ import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, ArchiveIndex, ArchiveListing, MONTHS, MonthGroup, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, toggleSelection } from './archive-grouping';
-import { ARCHIVE_AHEAD_PX, ArchiveLine, firstLines, listedWordsText, rowsToFill } from './archive-rendering';
+import { ArchiveDrawing } from './archive-drawing';
+import { ArchiveLine, listedWordsText } from './archive-rendering';
 import { ArchiveRowComponent } from './archive-row.component';
 
-/** Rows added each time the end of the drawn rows comes near while scrolling. */
-export const ARCHIVE_ROW_CHUNK = 40;
 /** The search field's name; Ionic names its inner input "search text" whatever the host says. */
 export const SEARCH_FIELD_NAME = 'Search words';
 
@@ -38,24 +37,19 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   filterCondition: ArchiveFilter = 'all';
   /** The open card's record, compared by identity, so it survives rebuilds of the list. */
   selectedWord?: Word;
-  /**
-   * What is drawn: the listed rows reached so far. Rows further down are added as the user scrolls
-   * towards them, so a rebuild touches a screenful of rows, not a few hundred.
-   */
-  shown: ArchiveLine[] = [];
   /** The number of listed words, told politely after each search or filter change. */
   listedAnnouncement = '';
 
-  private _rowLimit = rowsToFill(undefined);
-  /** The visible height and the margin below it, as the observer last saw them (reading them at a rebuild would force a layout). */
-  private _reach?: number;
+  /**
+   * The listed rows reached so far. Rows further down are added as the user scrolls towards them, so a
+   * rebuild touches a screenful of rows, not a few hundred.
+   */
+  private readonly _drawing = new ArchiveDrawing(this.zone);
   private _index?: ArchiveIndex;
   private _listing?: ArchiveListing;
   private _groups?: MonthGroup[];
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
   private readonly _loads = new LatestAnswer();
-  private _observer?: IntersectionObserver;
-  private _recheckFrame?: number;
   private _destroyed = false;
 
   ngOnInit(): void {
@@ -70,8 +64,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    this._observer?.disconnect();
-    if (this._recheckFrame !== undefined) cancelAnimationFrame(this._recheckFrame);
+    this._drawing.destroy();
   }
 
   onInput(event?: SearchbarCustomEvent | Event): void {
@@ -88,6 +81,11 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   onClickWord(event: Event | undefined, word: Word): void {
     this.selectedWord = toggleSelection(this.selectedWord, word);
+  }
+
+  /** What is drawn. */
+  get shown(): ArchiveLine[] {
+    return this._drawing.lines;
   }
 
   /** The listed words by month; grouped only when asked for, as drawing needs only the first rows. */
@@ -112,8 +110,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private _show(listing: ArchiveListing): void {
     this._listing = listing;
     this._groups = undefined;
-    this._rowLimit = rowsToFill(this._reach);
-    this._draw();
+    this._drawing.show(listing);
   }
 
   private _rebuild(query: string, condition: ArchiveFilter, announce = false): void {
@@ -121,8 +118,9 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
       // The list is sorted again only when the repository's list has changed, not at every keystroke.
       if (!indexes(this._index, words)) this._index = archiveIndex(words);
       const index = this._index;
-      this._show({ index, positions: filterPositions(index, query, condition) });
-      if (announce) this.listedAnnouncement = listedWordsText(this._listedCount());
+      const listing = { index, positions: filterPositions(index, query, condition) };
+      this._show(listing);
+      if (announce) this.listedAnnouncement = listedWordsText(listing.positions.length);
     });
   }
 
@@ -131,53 +129,11 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     input?.setAttribute('aria-label', SEARCH_FIELD_NAME);
   }
 
-  private _listedCount(): number {
-    return this._listing?.positions.length ?? 0;
-  }
-
-  private _draw(): void {
-    this.shown = this._listing ? firstLines(this._listing, this._rowLimit) : [];
-    this._recheckListEnd();
-  }
-
-  private _drawMore(): void {
-    if (this._rowLimit >= this._listedCount()) return;
-    this._rowLimit += ARCHIVE_ROW_CHUNK;
-    this._draw();
-  }
-
-  /** Adds rows whenever the end of the drawn list comes within reach of the visible area. */
   private async _watchListEnd(): Promise<void> {
     const end = this._listEnd?.nativeElement;
-    if (!end || !this._content || typeof IntersectionObserver === 'undefined') return;
+    if (!end || !this._content) return;
     const root = await this._content.getScrollElement();
-    if (this._destroyed) return;
-    this.zone.runOutsideAngular(() => {
-      this._observer = new IntersectionObserver(
-        (entries) => {
-          // The root's bounds include the margin below the visible area.
-          const reach = entries[entries.length - 1].rootBounds?.height;
-          if (reach) this._reach = reach;
-          if (entries.some((entry) => entry.isIntersecting)) this.zone.run(() => this._drawMore());
-        },
-        { root, rootMargin: `0px 0px ${ARCHIVE_AHEAD_PX}px 0px` },
-      );
-      this._observer.observe(end);
-    });
-  }
-
-  /** An observer reports only changes; once the new rows are laid out, look again whether the end is still near. */
-  private _recheckListEnd(): void {
-    const observer = this._observer;
-    const end = this._listEnd?.nativeElement;
-    if (!observer || !end || this._recheckFrame !== undefined) return;
-    this.zone.runOutsideAngular(() => {
-      this._recheckFrame = requestAnimationFrame(() => {
-        this._recheckFrame = undefined;
-        observer.unobserve(end);
-        observer.observe(end);
-      });
-    });
+    if (!this._destroyed) this._drawing.watch(root, end);
   }
 }
 
