@@ -3,7 +3,7 @@
 // The Archive draws a screenful of rows and adds more as the user scrolls, so "painted" means the rows
 // on screen.
 import { storedValue } from '../e2e/app-store.mjs';
-import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
+import { median, ms, percentile, phoneContext, seedReturningUser, throttle, waitForShown } from './harness.mjs';
 
 const DISPLAY_SAMPLES = 5;
 const STAR_SAMPLES = 20;
@@ -37,8 +37,8 @@ async function openArchive(page) {
 
 async function openLatest(page) {
   await page.evaluate(async () => (await window.__menuEntry('Latest Vocab')).click());
-  await page.waitForSelector('page-latest-vocab .word-comp-word');
-  await page.waitForSelector('page-archive', { state: 'detached' });
+  await waitForShown(page, 'page-latest-vocab .word-comp-word');
+  await page.locator('page-archive').waitFor({ state: 'detached' });
 }
 
 /** Times each keystroke from its keydown to the first paint after the list changed. */
@@ -87,8 +87,13 @@ export async function benchArchive(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedReturningUser(page, url);
-  // The words the app stored on its first start: the built-in list, offline.
-  const total = Object.keys((await storedValue(page, 'words')) ?? {}).length;
+  // The words the app stored on its first start: the built-in list, offline. The app writes them at its
+  // next quiet moment, so they may take a little while to appear.
+  let total = 0;
+  for (let tries = 0; tries < 50 && !total; tries++) {
+    total = Object.keys((await storedValue(page, 'words')) ?? {}).length;
+    if (!total) await page.waitForTimeout(200);
+  }
   await page.evaluate(MENU_HELPER);
   await throttle(page);
 

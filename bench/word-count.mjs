@@ -137,6 +137,10 @@ async function measureSize(browser, url, size) {
     const search = page.locator('page-archive').getByRole('searchbox');
     await search.waitFor();
     await page.waitForFunction(() => document.querySelector('page-archive archive-row'), null, { timeout: 30_000 });
+    // Typing starts once the screen has come in (it then puts focus on its title) and a moment has passed,
+    // as a person's does: a key pressed during the screen's own entrance would time the entrance.
+    await page.waitForFunction(() => document.activeElement?.matches('page-archive h1'), null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
     await page.evaluate(KEYSTROKE_PROBE);
     await search.focus();
     for (const [i, key] of TYPING.entries()) {
