@@ -1,10 +1,9 @@
 import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { SaveToast } from '../save-toast/save-toast';
 
-export const SAVE_TOAST_DURATION_MS = 1500;
 /** The Archive's own star shows no toast: its icon is the feedback. */
 const QUIET_SCREEN = 'ArchivePage';
 /** The bar the star sits in on a deck card; the toast stands just above it, leaving the star and the position in view. */
@@ -18,7 +17,7 @@ const CARD_FOOTER = '.slider-cmp-footer';
 })
 export class WordSaveComponent {
   private readonly vocabulary = inject(VocabularyProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(SaveToast);
   private readonly hostScreen = inject(HOST_SCREEN, { optional: true });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -39,19 +38,10 @@ export class WordSaveComponent {
     event.stopPropagation();
     const word = this.word;
     word.isSaved = !word.isSaved;
-    void this.vocabulary.saveWord(word);
+    this.vocabulary.saveWord(word);
     this.changeEmitter.emit(word);
-    if (this.hostScreen !== QUIET_SCREEN) void this._toast(word);
-  }
-
-  private async _toast(word: Word): Promise<void> {
+    if (this.hostScreen === QUIET_SCREEN) return;
     const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
-    const toast = await this.toasts.create({
-      message,
-      duration: SAVE_TOAST_DURATION_MS,
-      position: 'bottom',
-      positionAnchor: this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined,
-    });
-    await toast.present();
+    this.toast.show(message, this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined);
   }
 }
