@@ -1,4 +1,5 @@
 import { ComponentRef, EnvironmentInjector, Injectable, NgZone, OnDestroy, createComponent, inject } from '@angular/core';
+import { afterNextPaint } from './after-next-paint';
 import { SaveToastComponent } from './save-toast.component';
 
 /** How long the confirmation stays up. */
@@ -85,18 +86,4 @@ function bottomOffset(anchor: HTMLElement | undefined): number {
   const top = anchor?.isConnected ? anchor.getBoundingClientRect().top : undefined;
   if (top === undefined || !(top > 0) || top > innerHeight) return SAVE_TOAST_GAP_PX;
   return innerHeight - top + SAVE_TOAST_GAP_PX;
-}
-
-/** Runs `work` in a task of its own once the next frame has been drawn; answers the canceller. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: Timer | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
