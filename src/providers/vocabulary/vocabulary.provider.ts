@@ -78,6 +78,9 @@ export class VocabularyProvider {
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
   private _version = 0;
+  /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
+  private _list?: Word[];
+  private _listedMap?: WordMap;
 
   /**
    * The words. On the first load of a returning user this answers with the stored words as soon as they
@@ -100,13 +103,19 @@ export class VocabularyProvider {
   }
 
   getWords(): Word[] {
-    return this.data ? Object.values(this.data) : [];
+    if (!this.data) return [];
+    if (!this._list || this._listedMap !== this.data) {
+      this._list = Object.values(this.data);
+      this._listedMap = this.data;
+    }
+    return this._list.slice();
   }
 
   saveWord(word: Word): void {
     if (!isDateText(word.publishedDate)) return;
     this._noteUserChange(word);
     if (this.data) {
+      if (this.data[word.publishedDate] !== word) this._entriesChanged();
       this.data[word.publishedDate] = word;
       this.saveWords();
     }
@@ -125,6 +134,8 @@ export class VocabularyProvider {
 
   /** Writes the whole map now, for a change the user waits on (a restore). */
   saveWordsNow(): void {
+    // A restore lays its records into the map itself before asking for this write.
+    this._entriesChanged();
     if (!this.data || !this.canStoreWords()) return;
     this._deferred.runIfPending(this._writeMap);
     this._writeNow();
@@ -198,7 +209,10 @@ export class VocabularyProvider {
 
   /** Answers whether the map changed. */
   mergeNewWords(newWords: readonly Word[]): boolean {
-    return this.data ? mergeRecords(this.data, newWords) : false;
+    if (!this.data || newWords.length === 0) return false;
+    // Entries are replaced even where no field changes.
+    this._entriesChanged();
+    return mergeRecords(this.data, newWords);
   }
 
   /**
@@ -365,12 +379,19 @@ export class VocabularyProvider {
     let applied = false;
     for (const [date, change] of this._unsaved) {
       const entry = map[date];
-      if (!entry) map[date] = change.record;
-      else if (entry !== change.record) Object.assign(entry, change.flags);
+      if (!entry) {
+        map[date] = change.record;
+        this._entriesChanged();
+      } else if (entry !== change.record) Object.assign(entry, change.flags);
       else continue;
       applied = true;
     }
     return applied;
+  }
+
+  /** The map gained or replaced entries: its list is made again when next asked for. */
+  private _entriesChanged(): void {
+    this._list = undefined;
   }
 
   private _forgetUnsaved(upTo: number): void {
@@ -391,6 +412,7 @@ export class VocabularyProvider {
   /** The screens hold records of the map before the refresh: they are updated in place and stay the map's entries. */
   private _keepIdentities(previous: WordMap): void {
     const map = this.data as WordMap;
+    this._entriesChanged();
     for (const [date, fresh] of Object.entries(map)) {
       const held = previous[date];
       if (!held || held === fresh) continue;
