@@ -159,6 +159,8 @@ export interface StoredWords {
   unreadable: boolean;
   /** What was read differs from what the map will store (a list, fields left out), so it is worth writing back. */
   repaired: boolean;
+  /** The map's records in its order, when they were listed while reading. */
+  list?: Word[];
 }
 
 /**
@@ -190,9 +192,10 @@ export function wordMapFromStore(value: unknown): StoredWords {
   }
   // The usual case, every entry a usable record under its own date: the value read is the map itself,
   // with no second map of thousands of entries built beside it.
-  const sound = soundMap(value, repairs);
-  if (sound) {
-    result.map = sound;
+  const list = soundList(value, repairs);
+  if (list) {
+    result.map = value as WordMap;
+    result.list = list;
     result.repaired = repairs.count > 0;
     return result;
   }
@@ -212,13 +215,15 @@ export function wordMapFromStore(value: unknown): StoredWords {
   return result;
 }
 
-/** The stored object as the map when each of its entries is a usable record under its own date; else undefined. */
-function soundMap(value: Record<string, unknown>, repairs: { count: number }): WordMap | undefined {
+/** The records of the stored object, in its order, when each entry is a usable record under its own date; else undefined. */
+function soundList(value: Record<string, unknown>, repairs: { count: number }): Word[] | undefined {
+  const list: Word[] = [];
   for (const key in value) {
     const word = usableWord(value[key], repairs);
     if (!word || word.publishedDate !== key) return undefined;
+    list.push(word);
   }
-  return value as WordMap;
+  return list;
 }
 
 /**

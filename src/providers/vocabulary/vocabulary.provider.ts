@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { Ad, isFlagSet } from '../../interfaces/ad';
@@ -12,6 +12,7 @@ import { DeferredWrites } from '../persistence/deferred-writes';
 import { PersistenceProvider } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
 import { loadPreloadedWords } from './preloaded-words';
 import { isDateText, isFarAhead } from './word-dates';
 
@@ -40,8 +41,9 @@ interface LoadSequence {
 
 /** The one owner of all word records. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyProvider {
+export class VocabularyProvider implements OnDestroy {
   private readonly http = inject(HttpClient);
+  private readonly zone = inject(NgZone);
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
@@ -74,13 +76,18 @@ export class VocabularyProvider {
   /** Stored entries that are not usable records; written back with the map so nothing stored is lost. */
   private _aside: Record<string, unknown> = {};
   /** Each record's user flags as last known, to tell which ones a save changes. */
-  private readonly _knownFlags = new Map<string, number>();
+  private readonly _knownFlags = new KnownFlags();
+  private _cancelPrepare?: () => void;
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
   private _version = 0;
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
   private _listedMap?: WordMap;
+
+  ngOnDestroy(): void {
+    this._cancelPrepare?.();
+  }
 
   /**
    * The words. On the first load of a returning user this answers with the stored words as soon as they
@@ -186,6 +193,11 @@ export class VocabularyProvider {
     }
     this._storeReadFailed = false;
     const stored = wordMapFromStore(value);
+    if (stored.list) {
+      // Listed while it was read: listing thousands of entries again is costly.
+      this._list = stored.list;
+      this._listedMap = stored.map;
+    }
     this._aside = stored.aside;
     this._storedRepaired = stored.repaired || stored.unreadable;
     if (stored.unreadable) await this._keepUnreadable(value);
@@ -364,11 +376,11 @@ export class VocabularyProvider {
     const date = word.publishedDate;
     const known = this._knownFlags.get(date) ?? 0;
     const flags = { ...this._unsaved.get(date)?.flags };
-    if (word.isSeen === true && (known & SEEN) === 0) {
+    if (word.isSeen === true && !isSeenBit(known)) {
       flags.isSeen = true;
       if (this._early) this._seenEarly.add(date);
     }
-    if (typeof word.isSaved === 'boolean' && word.isSaved !== ((known & SAVED) !== 0)) flags.isSaved = word.isSaved;
+    if (typeof word.isSaved === 'boolean' && word.isSaved !== isSavedBit(known)) flags.isSaved = word.isSaved;
     this._knownFlags.set(date, flagBits(word));
     this._unsaved.set(date, { record: word, flags, version: ++this._version });
   }
@@ -403,10 +415,13 @@ export class VocabularyProvider {
   }
 
   private _rememberFlags(words: readonly Word[] = this.getWords()): void {
-    this._knownFlags.clear();
-    for (const word of words) {
-      this._knownFlags.set(word.publishedDate, flagBits(word));
-    }
+    this._knownFlags.remember(words);
+    // The lookup by date is built once the screens are up, before the user is likely to change a flag.
+    this._cancelPrepare?.();
+    this._cancelPrepare = whenIdle(this.zone, () => {
+      this._cancelPrepare = undefined;
+      this._knownFlags.prepare();
+    });
   }
 
   /** The screens hold records of the map before the refresh: they are updated in place and stay the map's entries. */
@@ -457,12 +472,16 @@ export class VocabularyProvider {
   }
 }
 
-/** A record's user flags as bits, kept for every word without an object each. */
-const SEEN = 1;
-const SAVED = 2;
-
-function flagBits(word: Word): number {
-  return (word.isSeen === true ? SEEN : 0) | (word.isSaved === true ? SAVED : 0);
+/** Once the main thread is idle, or within a second; answers the canceller. */
+function whenIdle(zone: NgZone, work: () => void): () => void {
+  return zone.runOutsideAngular(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(work, { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(work, 200);
+    return () => clearTimeout(handle);
+  });
 }
 
 function isAdRecord(value: unknown): value is Ad {
