@@ -265,6 +265,7 @@ export class VocabularyProvider implements OnDestroy {
   }
 
   _dataIsEmpty(map: WordMap | undefined = this.data): boolean {
+    if (map && map === this._listedMap && this._list) return this._list.length === 0;
     return !map || Object.keys(map).length === 0;
   }
 
