@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { Word, WordMap } from '../../interfaces/word';
-import { mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { fillMissingFlags, fillMissingTexts, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
 import { isDateText } from './word-dates';
 
 /** Dates as feeds and damaged stores carry them: real, impossible, malformed, or no text at all. */
@@ -111,6 +111,24 @@ describe('readers of outside data', () => {
         for (const word of Object.values(wordMapFromStore(value).map)) expectSoundFields(word);
       }),
     );
+  });
+
+  it('call a stored map complete only when filling in defaults would change none of its records', () => {
+    const complete = fc.dictionary(fc.string(), recordLike).map((entries) => Object.fromEntries(Object.values(entries).map((r) => [r.publishedDate, r])));
+    fc.assert(
+      fc.property(fc.oneof(complete, anything), (value) => {
+        const stored = wordMapFromStore(value);
+        if (!stored.complete) return;
+        for (const word of Object.values(structuredClone(stored.map))) {
+          expect(fillMissingFlags(word)).toBe(false);
+          expect(fillMissingTexts(word)).toBe(false);
+        }
+      }),
+    );
+    const full = { word: 'Lucid', pronunciation: '', partOfSpeech: '', definition: '', passage: '', caption: '', definitionUrl: '', sourceTitle: '', sourceUrl: '', url: '' };
+    const flags = { isSeen: true, isSaved: false, isArchived: true };
+    expect(wordMapFromStore({ '2017-10-16': { ...full, ...flags, publishedDate: '2017-10-16' } }).complete).toBe(true);
+    expect(wordMapFromStore({ '2017-10-16': { ...full, isSeen: true, publishedDate: '2017-10-16' } }).complete).toBe(false);
   });
 
   it('never clear a seen mark or a star when a feed answer is merged', () => {

@@ -133,6 +133,11 @@ export function fillMissingFlags(word: Word): boolean {
   return filled;
 }
 
+/** Whether the record lacks none of the flags and texts that `fillMissingFlags` and `fillMissingTexts` fill in. */
+function isComplete(w: Word): boolean {
+  return typeof w.isSeen === 'boolean' && typeof w.isSaved === 'boolean' && typeof w.isArchived === 'boolean' && hasAllTexts(w);
+}
+
 /** Read by name, as `hasSoundFields`; must agree with `REQUIRED_TEXTS`. */
 function hasAllTexts(w: Word): boolean {
   return (
@@ -161,6 +166,8 @@ export interface StoredWords {
   repaired: boolean;
   /** The map's records in its order, when they were listed while reading. */
   list?: Word[];
+  /** Every record already holds each flag and text the screens read, so filling in defaults would change nothing. */
+  complete?: boolean;
 }
 
 /**
@@ -192,10 +199,11 @@ export function wordMapFromStore(value: unknown): StoredWords {
   }
   // The usual case, every entry a usable record under its own date: the value read is the map itself,
   // with no second map of thousands of entries built beside it.
-  const list = soundList(value, repairs);
-  if (list) {
+  const sound = soundList(value, repairs);
+  if (sound) {
     result.map = value as WordMap;
-    result.list = list;
+    result.list = sound.list;
+    result.complete = sound.complete;
     result.repaired = repairs.count > 0;
     return result;
   }
@@ -215,15 +223,17 @@ export function wordMapFromStore(value: unknown): StoredWords {
   return result;
 }
 
-/** The records of the stored object, in its order, when each entry is a usable record under its own date; else undefined. */
-function soundList(value: Record<string, unknown>, repairs: { count: number }): Word[] | undefined {
+/** The records of the stored object in its order, and whether all are complete, when each entry is a usable record under its own date; else undefined. */
+function soundList(value: Record<string, unknown>, repairs: { count: number }): { list: Word[]; complete: boolean } | undefined {
   const list: Word[] = [];
+  let complete = true;
   for (const key in value) {
     const word = usableWord(value[key], repairs);
     if (!word || word.publishedDate !== key) return undefined;
     list.push(word);
+    complete &&= isComplete(word);
   }
-  return list;
+  return { list, complete };
 }
 
 /**

@@ -65,6 +65,8 @@ export class VocabularyProvider implements OnDestroy {
   private _storeReadFailed = false;
   /** The last stored value read needed repairs, so writing it back changes it. */
   private _storedRepaired = false;
+  /** The map last read when its every record already had all flags and texts. */
+  private _completeMap?: WordMap;
   /** Showing the map early filled in or laid on something the store does not hold. */
   private _earlyChanged = false;
   /** The last write failed, so the store lacks some of the map. */
@@ -200,6 +202,7 @@ export class VocabularyProvider implements OnDestroy {
     }
     this._aside = stored.aside;
     this._storedRepaired = stored.repaired || stored.unreadable;
+    this._completeMap = stored.complete ? stored.map : undefined;
     if (stored.unreadable) await this._keepUnreadable(value);
     return stored.map;
   }
@@ -338,7 +341,8 @@ export class VocabularyProvider implements OnDestroy {
     this._early = true;
     this._earlyChanged = this._applyUnsaved();
     const words = this.getWords();
-    this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
+    // Thousands of records read complete need no second pass.
+    if (this._earlyChanged || this._completeMap !== stored) this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
     this._rememberFlags(words);
     return words;
   }
