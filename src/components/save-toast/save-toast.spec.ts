@@ -32,6 +32,14 @@ describe('SaveToast', () => {
     expect(region()!.textContent).toBe('');
   });
 
+  it('makes its live region at an idle moment, before the first toggle needs it', async () => {
+    TestBed.inject(SaveToast);
+    expect(region()).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(region()).not.toBeNull();
+    expect(region()!.textContent).toBe('');
+  });
+
   it('reuses its one element: a second toggle replaces the text and starts the time again', async () => {
     const toast = TestBed.inject(SaveToast);
     toast.show('Lucid added to your Study Guide');

@@ -24,8 +24,14 @@ export class SaveToast implements OnDestroy {
   private _cancelShow?: () => void;
   private _hideTimer?: Timer;
   private _clearTimer?: Timer;
+  private _cancelPrepare?: () => void = whenIdle(this.zone, () => {
+    // Made ahead of the first toggle: adding its styles restyles the whole page once, which no tap should pay for.
+    this._cancelPrepare = undefined;
+    this._ensureView();
+  });
 
   ngOnDestroy(): void {
+    this._cancelPrepare?.();
     this._cancelShow?.();
     this._stopTimers();
     this._view?.location.nativeElement.remove();
@@ -34,6 +40,8 @@ export class SaveToast implements OnDestroy {
 
   /** `anchor`: the bar the toast stands just above (a deck card's footer); the bottom of the screen without one. */
   show(message: string, anchor?: HTMLElement): void {
+    this._cancelPrepare?.();
+    this._cancelPrepare = undefined;
     this._cancelShow?.();
     this._cancelShow = this.zone.runOutsideAngular(() =>
       afterNextPaint(() => {
@@ -86,4 +94,16 @@ function bottomOffset(anchor: HTMLElement | undefined): number {
   const top = anchor?.isConnected ? anchor.getBoundingClientRect().top : undefined;
   if (top === undefined || !(top > 0) || top > innerHeight) return SAVE_TOAST_GAP_PX;
   return innerHeight - top + SAVE_TOAST_GAP_PX;
+}
+
+/** Once the main thread is idle, or within two seconds; answers the canceller. */
+function whenIdle(zone: NgZone, work: () => void): () => void {
+  return zone.runOutsideAngular(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(work, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(work, 1000);
+    return () => clearTimeout(handle);
+  });
 }
