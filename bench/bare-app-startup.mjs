@@ -6,8 +6,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { initialJavaScript, kib } from './bundle-size.mjs';
 import { BUILD_DIR, median, ms } from './harness.mjs';
-import { coldLoad } from './cold-load.mjs';
-import { captureReturningUserStore } from './stored-words.mjs';
+import { captureStoredStart, coldLoad } from './cold-load.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 15);
@@ -27,7 +26,7 @@ export async function benchBareAppStartUp(browser, url) {
   const ours = [];
   const bare = [];
   try {
-    const store = await captureReturningUserStore(browser, url);
+    const store = await captureStoredStart(browser, url);
     for (let i = 0; i < LOADS; i++) {
       // Alternate which goes first, so neither always follows the other.
       const pair = [
