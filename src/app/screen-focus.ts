@@ -51,7 +51,8 @@ export class ScreenFocus {
     this._retry = undefined;
     const el = target();
     if (!el) return;
-    focusElement(el);
+    // A hidden title cannot take focus: trying would only lay out the screen again each frame while it is built.
+    if (!isHidden(el)) focusElement(el);
     if (this._hasFocus(el) || framesLeft <= 0) return;
     this._retry = requestAnimationFrame(() => {
       this._retry = undefined;
@@ -68,4 +69,9 @@ export class ScreenFocus {
   deck(): HTMLElement | undefined {
     return this.activePage?.querySelector<HTMLElement>('slider .slider-cmp') ?? undefined;
   }
+}
+
+/** Hidden by style (Ionic hides its elements until they are ready); answered without a layout. */
+function isHidden(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true });
 }
