@@ -82,6 +82,30 @@ describe('SignupComponent', () => {
     expect(s.form.gdpr).toBe(false);
   });
 
+  it('takes what is typed and ticked from the fields, and empties them after a sign-up', async () => {
+    const s = setUp();
+    const field = <T extends HTMLElement & { value?: unknown; checked?: unknown }>(cls: string) => s.el.querySelector('.' + cls) as T;
+    const type = (cls: string, value: string | null) => field(cls).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const tick = (cls: string, checked: boolean) => field(cls).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    type('signup-name', 'Ada Lovelace');
+    type('signup-email', 'ada@example.com');
+    type('signup-pass', 'secret1');
+    tick('signup-tos', true);
+    tick('signup-gdpr', true);
+    tick('signup-gdpr', false);
+    expect([s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr]).toEqual(['Ada Lovelace', 'ada@example.com', 'secret1', true, false]);
+    type('signup-email', null);
+    expect(s.form.email).toBe('');
+
+    type('signup-email', 'ada@example.com');
+    void s.form.onClickButton();
+    s.http.expectOne(config.signupAPIURL).flush({});
+    await settle();
+    s.fixture.detectChanges();
+    expect(['signup-name', 'signup-email', 'signup-pass'].map((cls) => field(cls).value)).toEqual(['', '', '']);
+    expect(field('signup-tos').checked).toBe(false);
+  });
+
   it('submits on Enter in the password field, but not on the Enter that ends a composition or in another field', async () => {
     const s = setUp();
     fillValid(s.form);
