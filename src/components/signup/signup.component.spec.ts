@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { config, links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';
@@ -10,7 +9,7 @@ import { SignupComponent } from './signup.component';
 interface SetUp {
   fixture: ComponentFixture<SignupComponent>;
   form: SignupComponent;
-  http: HttpTestingController;
+  http: FakeHttpTransport;
   links: FakeExternalLinks;
   el: HTMLElement;
 }
@@ -19,11 +18,11 @@ function setUp(): SetUp {
   const fakeLinks = new FakeExternalLinks();
   TestBed.configureTestingModule({
     imports: [SignupComponent],
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ExternalLinks, useValue: fakeLinks }],
+    providers: [provideFakeHttp(), { provide: ExternalLinks, useValue: fakeLinks }],
   });
   const fixture = TestBed.createComponent(SignupComponent);
   fixture.detectChanges();
-  return { fixture, form: fixture.componentInstance, http: TestBed.inject(HttpTestingController), links: fakeLinks, el: fixture.nativeElement };
+  return { fixture, form: fixture.componentInstance, http: injectFakeHttp(), links: fakeLinks, el: fixture.nativeElement };
 }
 
 function fillValid(form: SignupComponent): void {
@@ -48,7 +47,7 @@ describe('SignupComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    TestBed.inject(HttpTestingController).verify();
+    injectFakeHttp().verify();
   });
 
   it('lays out the fields, boxes, links and button with their classes, both boxes unticked', () => {
