@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { FIRST_SCREEN_LIMIT_MS, FirstScreen } from './first-screen';
 
 describe('FirstScreen', () => {
@@ -20,7 +21,7 @@ describe('FirstScreen', () => {
   }
 
   it('is shown a frame after the first screen is entered, and only then', async () => {
-    const screen = new FirstScreen();
+    const screen = TestBed.inject(FirstScreen);
     const state = watch(screen);
     await frames(5);
     expect(state.shown()).toBe(false);
@@ -30,7 +31,7 @@ describe('FirstScreen', () => {
   });
 
   it('waits for every screen that holds it, each release counting once', async () => {
-    const screen = new FirstScreen();
+    const screen = TestBed.inject(FirstScreen);
     const state = watch(screen);
     const releaseDeck = screen.hold();
     const releaseOther = screen.hold();
@@ -45,7 +46,7 @@ describe('FirstScreen', () => {
   });
 
   it('waits until the screen can be seen: Ionic hides the app until its elements are ready', async () => {
-    const screen = new FirstScreen();
+    const screen = TestBed.inject(FirstScreen);
     const state = watch(screen);
     const page = document.createElement('div');
     document.body.appendChild(page);
@@ -61,7 +62,7 @@ describe('FirstScreen', () => {
   });
 
   it('stops waiting at its time limit when a screen never releases it', async () => {
-    const screen = new FirstScreen();
+    const screen = TestBed.inject(FirstScreen);
     const state = watch(screen);
     screen.hold();
     screen.entered(undefined);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 /** However long a screen holds the moment, work waiting for it does not wait longer than this. */
 export const FIRST_SCREEN_LIMIT_MS = 5000;
@@ -9,6 +9,8 @@ export const FIRST_SCREEN_LIMIT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
+  private readonly zone = inject(NgZone);
+
   /** Resolves after the frame that painted the first screen's content. */
   readonly shown: Promise<void>;
 
@@ -47,7 +49,8 @@ export class FirstScreen {
   private _check(): void {
     if (this._done || !this._entered || this._holds > 0) return;
     this._done = true;
-    this._whenVisible();
+    // Looking each frame changes nothing Angular shows: outside its zone, the frames check nothing again.
+    this.zone.runOutsideAngular(() => this._whenVisible());
   }
 
   /** Ionic keeps the whole app hidden until its elements are ready: the content counts once it can be seen. */
@@ -64,7 +67,7 @@ export class FirstScreen {
 
   private _finish(): void {
     this._done = true;
-    this._resolve();
+    this.zone.run(() => this._resolve());
   }
 }
 
