@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { HttpFailure, HttpTransport } from './http-transport';
 
 type FetchStub = (url: string, init: RequestInit) => Promise<Response>;
@@ -12,7 +13,7 @@ describe('HttpTransport', () => {
       calls.push({ url, init });
       return stub(url, init);
     }) as typeof fetch;
-    return new HttpTransport();
+    return TestBed.inject(HttpTransport);
   }
 
   afterEach(() => {
