@@ -18,11 +18,14 @@ export class FirstScreen {
   private _entered = false;
   private _page?: HTMLElement;
   private _holds = 0;
+  /** The wait for the screen has begun. */
   private _done = false;
+  private _over = false;
 
   constructor() {
     this.shown = new Promise<void>((resolve) => (this._resolve = resolve));
-    setTimeout(() => this._finish(), FIRST_SCREEN_LIMIT_MS);
+    // Outside Angular's zone, so a pending limit does not keep the app from counting as stable.
+    this.zone.runOutsideAngular(() => setTimeout(() => this._finish(), FIRST_SCREEN_LIMIT_MS));
   }
 
   /** A screen whose content comes later (a deck waiting for its words) holds the moment; the answer releases it. */
@@ -56,6 +59,7 @@ export class FirstScreen {
   /** Ionic keeps the whole app hidden until its elements are ready: the content counts once it can be seen. */
   private _whenVisible(): void {
     requestAnimationFrame(() => {
+      if (this._over) return;
       if (this._page && !isVisible(this._page)) {
         this._whenVisible();
         return;
@@ -66,7 +70,8 @@ export class FirstScreen {
   }
 
   private _finish(): void {
-    this._done = true;
+    if (this._over) return;
+    this._done = this._over = true;
     this.zone.run(() => this._resolve());
   }
 }
