@@ -86,6 +86,13 @@ function analyse(traceEvents) {
     if (task) enclosing.add(task);
   }
   const toMs = (e) => (e.dur ?? 0) / 1000;
+  // The settle's frames: from a release to the next touch. A frame during the drag runs other callbacks at most.
+  const releases = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend').map((e) => e.ts);
+  const touches = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart').map((e) => e.ts);
+  const settling = (ts) => {
+    const release = Math.max(-Infinity, ...releases.filter((r) => r <= ts));
+    return release > Math.max(-Infinity, ...touches.filter((t) => t <= ts));
+  };
   // Every task from the first touch to the last frame, so work moved between frames is counted too.
   const first = dispatches[0].ts;
   const last = Math.max(...[...dispatches, ...frames].map((e) => e.ts + (e.dur ?? 0)));
@@ -96,10 +103,42 @@ function analyse(traceEvents) {
   }
   return {
     moves: dispatches.map(toMs),
-    settleFrames: frames.map(toMs),
+    settleFrames: frames.filter((f) => settling(f.ts)).map(toMs),
     frameTasks: [...enclosing].map(toMs),
     allTasks: during.map(toMs),
+    parts: swipeParts(traceEvents, onMain, during),
   };
+}
+
+/** What a task did, by the first of these it ran: an input event, an animation frame, a timer; else rendering or the like. */
+function taskKind(task, onMain, released) {
+  const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur);
+  const input = inside.find((e) => e.name === 'EventDispatch' && /^touch/.test(e.args?.data?.type ?? ''));
+  if (input) return input.args.data.type === 'touchmove' ? 'move' : 'touch';
+  if (task.ts >= released && inside.some((e) => e.name === 'FireAnimationFrame')) return 'frame';
+  if (inside.some((e) => e.name === 'TimerFire')) return 'timer';
+  return 'other';
+}
+
+/**
+ * Per swipe, from its touchstart to its last animation frame (the snap): main-thread ms in move tasks (each with
+ * its frame), in frames after the release (the settle), in timers (the joining card's drawing) and in everything else.
+ */
+function swipeParts(traceEvents, onMain, tasks) {
+  const starts = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart').map((e) => e.ts).sort((a, b) => a - b);
+  const ends = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend').map((e) => e.ts);
+  const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  return starts.map((start, i) => {
+    const next = starts[i + 1] ?? Infinity;
+    const released = Math.min(Infinity, ...ends.filter((t) => t >= start && t < next));
+    const lastFrame = frames.filter((f) => f.ts >= start && f.ts < next).reduce((end, f) => Math.max(end, f.ts + (f.dur ?? 0)), start);
+    const parts = { move: 0, touch: 0, frame: 0, timer: 0, other: 0 };
+    for (const task of tasks) {
+      if (task.ts + task.dur < start || task.ts > lastFrame) continue;
+      parts[taskKind(task, onMain, released)] += task.dur / 1000;
+    }
+    return parts;
+  });
 }
 
 export async function benchDeck(browser, url) {
@@ -131,7 +170,9 @@ export async function benchDeck(browser, url) {
 
   const figures = analyse(trace.traceEvents ?? trace);
   if (!figures) return [{ measure: 'deck: no touch moves were traced', value: 'n/a', goal: '' }, keyRow];
-  const { moves, settleFrames, frameTasks, allTasks } = figures;
+  const { moves, settleFrames, frameTasks, allTasks, parts } = figures;
+  const part = (key) => (median(parts.map((p) => p[key])) ?? NaN).toFixed(1);
+  const partsTotal = parts.map((p) => Object.values(p).reduce((a, b) => a + b, 0));
   const over = frameTasks.filter((d) => d > FRAME_BUDGET_MS).length;
   const tasksOver = allTasks.filter((d) => d > FRAME_BUDGET_MS).length;
   return [
@@ -139,6 +180,11 @@ export async function benchDeck(browser, url) {
     { measure: `deck: settle frame script (median / p95 of ${settleFrames.length})`, value: `${ms(median(settleFrames))} / ${ms(percentile(settleFrames, 95))}`, goal: 'p95 < 4 ms' },
     { measure: `deck: whole frame, main thread (median / p95 of ${frameTasks.length})`, value: `${ms(median(frameTasks))} / ${ms(percentile(frameTasks, 95))}`, goal: '' },
     { measure: 'deck: frames over 16.7 ms', value: String(over), goal: '0' },
+    {
+      measure: `deck: main-thread ms per swipe, touchstart to the snap (median of ${parts.length}): moves (with their frames) / settle frames / timers (the joining card's drawing) / touch start+end / rest`,
+      value: `${ms(median(partsTotal))} = ${part('move')} / ${part('frame')} / ${part('timer')} / ${part('touch')} / ${part('other')}`,
+      goal: '',
+    },
     { measure: `deck: any main-thread task over 16.7 ms (of ${allTasks.length}; longest)`, value: `${tasksOver} (${ms(Math.max(...allTasks))})`, goal: '' },
     keyRow,
   ];

@@ -37,8 +37,14 @@ export class AdComponent implements OnChanges {
   url?: string;
   isFeatured?: Ad['isFeatured'];
   useSignupForm: Ad['useSignupForm'] = false;
-  /** `content` as sanitized for display. */
-  safeContent: SafeHtml = '';
+  /** The last record that had a body: the body shown, sanitized on first draw. */
+  private _contentSource?: Ad;
+  private _safeContent?: SafeHtml;
+
+  /** `content` as sanitized for display; sanitized when the content is first drawn, not when the view is made. */
+  get safeContent(): SafeHtml {
+    return (this._safeContent ??= this._contentSource ? this.markup.content(this._contentSource) : '');
+  }
 
   get showSignupForm(): boolean {
     return isFlagSet(this.useSignupForm);
@@ -61,7 +67,10 @@ export class AdComponent implements OnChanges {
     for (const field of AD_FIELDS) {
       if (field in ad) target[field] = ad[field];
     }
-    if ('content' in ad) this.safeContent = this.markup.content(ad);
+    if ('content' in ad) {
+      this._contentSource = ad;
+      this._safeContent = undefined;
+    }
   }
 
   onClickImage(_event: Event): void {

@@ -3,22 +3,27 @@ import { Card } from './card';
 
 const CONTENT_VISIBILITY = 'content-visibility';
 
+/** Runs `work` in a task after the next frame has been drawn; answers a cancel. */
+export type AfterNextFrame = (work: () => void) => () => void;
+
 /**
  * Which cards of the displayed set have their content drawn. A card that joins while the deck stands between two
  * cards only peeks in at an edge: its view is created at once (the deck's events and the view's state do not
- * wait), but its content is drawn in a task right after the frame, kept out of rendering there, and laid out in a
- * second task; the frame after that only paints it. So creating a view, building its content, laying it out and
- * painting it each fit between or within frames. A card the deck rests on is drawn at once.
+ * wait), but its content is built in a task after the next frame and kept out of rendering there, styled in a task
+ * after the frame that follows, and laid out after the one after that; the next frame only paints it. Each step
+ * then falls in a frame of its own, in the time the frame's move or settle step leaves, and none of them delays a
+ * frame on a slow phone. A card the deck rests on is drawn at once.
  */
 export class CardDrawing {
   private readonly _undrawn = new Set<Card>();
-  private _drawTimer?: ReturnType<typeof setTimeout>;
-  private readonly _layoutTimers = new Set<ReturnType<typeof setTimeout>>();
+  private _cancelDraw?: () => void;
+  private readonly _layouts = new Set<() => void>();
 
   constructor(
     private readonly zone: NgZone,
     /** Checks the deck's view, so the card views draw what `isDrawn` now allows. */
     private readonly render: () => void,
+    private readonly afterNextFrame: AfterNextFrame,
   ) {}
 
   isDrawn(card: Card): boolean {
@@ -43,38 +48,48 @@ export class CardDrawing {
   }
 
   /**
-   * Draws the pending cards in a task after this one. Called inside Angular's zone, so the listeners of the
-   * drawn content are Angular's; `panelOf` answers a displayed card's panel when the task runs.
+   * Draws the pending cards after the next frame, in Angular's zone, so the listeners of the drawn content are
+   * Angular's; `panelOf` answers a displayed card's panel when the task runs.
    */
   schedule(panelOf: (card: Card) => HTMLElement | undefined): void {
-    if (this._drawTimer !== undefined || this._undrawn.size === 0) return;
-    this._drawTimer = setTimeout(() => {
-      this._drawTimer = undefined;
+    if (this._cancelDraw !== undefined || this._undrawn.size === 0) return;
+    this._cancelDraw = this.afterNextFrame(() => {
+      this._cancelDraw = undefined;
       const panels = [...this._undrawn].map(panelOf).filter((panel): panel is HTMLElement => panel !== undefined);
       if (panels.length === 0) return;
       for (const panel of panels) panel.style.setProperty(CONTENT_VISIBILITY, 'hidden');
       this._undrawn.clear();
-      this.render();
-      this.zone.runOutsideAngular(() => {
-        const timer = setTimeout(() => {
-          this._layoutTimers.delete(timer);
-          layOut(panels);
-        }, 0);
-        this._layoutTimers.add(timer);
+      this.zone.run(() => this.render());
+      this._afterFrame(() => {
+        restyle(panels);
+        this._afterFrame(() => layOut(panels));
       });
-    }, 0);
+    });
+  }
+
+  private _afterFrame(work: () => void): void {
+    const cancel = this.afterNextFrame(() => {
+      this._layouts.delete(cancel);
+      work();
+    });
+    this._layouts.add(cancel);
   }
 
   cancel(): void {
-    if (this._drawTimer !== undefined) clearTimeout(this._drawTimer);
-    this._drawTimer = undefined;
-    for (const timer of this._layoutTimers) clearTimeout(timer);
-    this._layoutTimers.clear();
+    this._cancelDraw?.();
+    this._cancelDraw = undefined;
+    for (const cancel of this._layouts) cancel();
+    this._layouts.clear();
   }
 }
 
-/** Lets the panels render again, laid out now (a size read) rather than in the next frame. */
-function layOut(panels: readonly HTMLElement[]): void {
+/** Lets the panels render again, their content styled now (a style read) rather than in the next frame. */
+function restyle(panels: readonly HTMLElement[]): void {
   for (const panel of panels) panel.style.removeProperty(CONTENT_VISIBILITY);
-  for (const panel of panels) void panel.offsetHeight;
+  if (panels[0]?.isConnected) void getComputedStyle(panels[0]).color;
+}
+
+/** Lays the panels out now (a size read) rather than in the next frame. */
+function layOut(panels: readonly HTMLElement[]): void {
+  for (const panel of panels) if (panel.isConnected) void panel.offsetHeight;
 }

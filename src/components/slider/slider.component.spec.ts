@@ -16,7 +16,7 @@ import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../..
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
 import { ReducedMotion } from '../../platform/reduced-motion';
-import { FRAME_SCHEDULER } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER } from './frame-scheduler';
 import { SliderComponent } from './slider.component';
 
 @Component({
@@ -38,11 +38,30 @@ const AD: Ad = { title: 'Course', supertitle: 'Learn', content: '<p>Try it.</p>'
 
 let frameWidth = 375;
 
+/** Work the deck leaves until after the next frame, run when a test says a frame has been drawn. */
+class FakeAfterFrames {
+  private _queue: (() => void)[] = [];
+  readonly schedule = (work: () => void): (() => void) => {
+    this._queue.push(work);
+    return () => (this._queue = this._queue.filter((queued) => queued !== work));
+  };
+  get pending(): number {
+    return this._queue.length;
+  }
+  /** A frame has been drawn: what waited for it runs; what that schedules waits for the next one. */
+  frame(): void {
+    const due = this._queue;
+    this._queue = [];
+    for (const work of due) work();
+  }
+}
+
 interface Deck {
   fixture: ComponentFixture<HostComponent>;
   host: HostComponent;
   slider: SliderComponent;
   frames: FakeFrameScheduler;
+  afterFrames: FakeAfterFrames;
   vocabulary: FakeVocabularyProvider;
   settings: ConfigProvider;
   popovers: FakePopoverPresenter;
@@ -60,6 +79,7 @@ interface Deck {
 
 async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; activeWord?: Word; config?: Record<string, unknown>; reducedMotion?: boolean } = {}): Promise<Deck> {
   const frames = new FakeFrameScheduler();
+  const afterFrames = new FakeAfterFrames();
   const vocabulary = new FakeVocabularyProvider();
   vocabulary.activeWord = options.activeWord;
   const popovers = new FakePopoverPresenter();
@@ -73,6 +93,7 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
       { provide: ExternalLinks, useValue: new FakeExternalLinks() },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: FRAME_SCHEDULER, useValue: frames },
+      { provide: AFTER_NEXT_FRAME, useValue: afterFrames.schedule },
       { provide: ReducedMotion, useValue: { requested: options.reducedMotion ?? false } },
     ],
   });
@@ -108,7 +129,7 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
     (target ?? frame()).dispatchEvent(event);
     return event;
   };
-  return { fixture, host, slider, frames, vocabulary, settings, popovers, navigator, panels, surface, touch, pointer, frame, key };
+  return { fixture, host, slider, frames, afterFrames, vocabulary, settings, popovers, navigator, panels, surface, touch, pointer, frame, key };
 }
 
 /** Drags the deck 100 px onwards from card 0, the last move leftwards at 0.5 px per ms (or rightwards). */
@@ -892,14 +913,11 @@ describe('SliderComponent for assistive technology', () => {
 });
 
 describe('SliderComponent card views', () => {
-  /** Lets the tasks that follow a frame run. */
-  const nextTasks = async (): Promise<void> => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  };
   const contents = (panel: HTMLElement): string[] =>
     [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
+  const visibility = (deck: Deck): string[] => deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'));
 
-  it('creates the view of a card peeking in at once and draws its content right after the frame', async () => {
+  it('creates the view of a card peeking in at once, draws its content after the next frame and lets it render after the one that follows', async () => {
     const deck = await setUp();
     deck.host.events.length = 0;
     deck.touch('touchstart', 300, 200, 0);
@@ -907,12 +925,17 @@ describe('SliderComponent card views', () => {
     expect(deck.host.events).toEqual(['enter Bravo']);
     expect(deck.panels().map(contents)).toEqual([['view', 'Alpha', '1 / 5'], ['view']]);
 
-    await nextTasks();
+    deck.afterFrames.frame();
     expect(deck.panels().map(contents)).toEqual([
       ['view', 'Alpha', '1 / 5'],
       ['view', 'Bravo', '2 / 5'],
     ]);
-    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('');
+    // Drawn, and kept out of rendering until the layout step.
+    expect(visibility(deck)).toEqual(['', 'hidden']);
+    deck.afterFrames.frame();
+    expect(visibility(deck)).toEqual(['', '']);
+    deck.afterFrames.frame(); // laid out
+    expect(deck.afterFrames.pending).toBe(0);
     expect(deck.host.events).toEqual(['enter Bravo']);
   });
 
@@ -920,18 +943,17 @@ describe('SliderComponent card views', () => {
     const deck = await setUp();
     deck.touch('touchstart', 350, 200, 0);
     deck.touch('touchmove', 340, 201, 16);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    // Drawn, and kept out of rendering until the layout task.
+    deck.afterFrames.frame();
     expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
-    expect(deck.panels()[1].style.getPropertyValue('content-visibility')).toBe('hidden');
     deck.touch('touchmove', -40, 202, 32);
     expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5'], ['view']]);
-    await nextTasks();
+    deck.afterFrames.frame();
+    deck.afterFrames.frame();
     expect(deck.panels().map(contents)).toEqual([
       ['view', 'Bravo', '2 / 5'],
       ['view', 'Charlie', '3 / 5'],
     ]);
-    expect(deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'))).toEqual(['', '']);
+    expect(visibility(deck)).toEqual(['', '']);
   });
 
   it('draws a peeking card at once when the deck comes to rest on it first, and keeps two views at most', async () => {
@@ -951,7 +973,8 @@ describe('SliderComponent card views', () => {
     }
     deck.touch('touchend', 0, 0, 400);
     deck.frames.settle();
-    await nextTasks();
+    deck.afterFrames.frame();
+    deck.afterFrames.frame();
     expect(deck.panels()).toHaveLength(1);
     expect(deck.panels().map(contents)[0]).toContain(`${deck.slider.activeIndex + 1} / 5`);
   });
@@ -962,7 +985,7 @@ describe('SliderComponent card views', () => {
     deck.touch('touchmove', 290, 201, 16);
     const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
     deck.fixture.destroy();
-    await nextTasks();
+    expect(deck.afterFrames.pending).toBe(0);
     expect(detect).not.toHaveBeenCalled();
   });
 });

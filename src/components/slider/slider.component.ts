@@ -44,7 +44,7 @@ import {
 } from './deck-motion';
 import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
-import { FRAME_SCHEDULER } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER } from './frame-scheduler';
 import { listenNatively } from './native-listen';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
@@ -79,6 +79,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly reducedMotion = inject(ReducedMotion);
+  private readonly afterNextFrame = inject(AFTER_NEXT_FRAME);
 
   @Input() words: Word[] = [];
   @Input() ad?: Ad;
@@ -128,7 +129,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
-  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges());
+  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges(), this.afterNextFrame);
   private readonly _removers: (() => void)[] = [];
 
   ngOnChanges(): void {

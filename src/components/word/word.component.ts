@@ -44,8 +44,7 @@ export class WordComponent implements OnChanges {
   published = '';
   word = '';
   passage = '';
-  /** `passage` as sanitized for display. */
-  safePassage: SafeHtml = '';
+  private _safePassage?: SafeHtml;
   pronunciation = '';
   partOfSpeech = '';
   definition = '';
@@ -64,7 +63,7 @@ export class WordComponent implements OnChanges {
     this.published = this.formatDate(data.publishedDate);
     this.word = data.word;
     this.passage = this.highlightWord(data.passage, data.word);
-    this.safePassage = this.markup.passage(data);
+    this._safePassage = undefined;
     this.pronunciation = data.pronunciation;
     this.partOfSpeech = data.partOfSpeech;
     this.definition = data.definition;
@@ -72,6 +71,14 @@ export class WordComponent implements OnChanges {
     this.sourceTitle = data.sourceTitle;
     this.sourceUrl = withCampaign(data.sourceUrl);
     this.reveal = false;
+  }
+
+  /**
+   * `passage` as sanitized for display. Sanitizing parses the markup, the costliest step of a card's content, so it
+   * waits until the content is drawn: a card that joins the deck at an edge does not pay it in the frame it joins.
+   */
+  get safePassage(): SafeHtml {
+    return (this._safePassage ??= this.markup.passage(this.data));
   }
 
   formatDate(rawDate: string): string {
