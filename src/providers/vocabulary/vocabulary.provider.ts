@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
+import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
@@ -42,7 +41,7 @@ interface LoadSequence {
 /** The one owner of all word records. */
 @Injectable({ providedIn: 'root' })
 export class VocabularyProvider implements OnDestroy {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly zone = inject(NgZone);
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(ConfigProvider);
@@ -214,7 +213,7 @@ export class VocabularyProvider implements OnDestroy {
     // Only a sound day bounds the request: an impossible or far-future one would hold back every later word.
     const query = isDateText(latestWord) && !isFarAhead(latestWord, new Date()) ? `?last_updated=${latestWord}` : '';
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(config.vocabAPIURL + query).pipe(timeout(FEED_TIMEOUT_MS)));
+      const answer = await this.http.getJson(config.vocabAPIURL + query, FEED_TIMEOUT_MS);
       return wordsFromFeed(answer);
     } catch {
       console.log('Failed to load words from API.');
