@@ -1,7 +1,10 @@
 // One cold load of an app, as the start-up rows measure it.
 import { FIRST_WORD_CARD, firstCardProbe, firstCardTime } from './app-probes.mjs';
-import { phoneContext, throttle } from './harness.mjs';
+import { storedValue } from '../e2e/app-store.mjs';
+import { phoneContext, seedReturningUser, throttle } from './harness.mjs';
 import { routeSeedPage, seedStore } from './stored-words.mjs';
+
+const SEED_PAGE = '__bench-seed';
 
 /**
  * A fresh context, the store in place, an empty and disabled HTTP cache: the ms to the first card visible.
@@ -23,6 +26,30 @@ export async function coldLoad(browser, url, { selector = FIRST_WORD_CARD, store
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url);
     return await firstCardTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The store of a returning user after an offline first start and one more start: the settings and the
+ * built-in words. The app writes its words at a quiet moment or when the page goes away, so the store is
+ * read after leaving the app, once the words are there; a store without them would measure a first start.
+ */
+export async function captureStoredStart(browser, url, timeout = 15_000) {
+  const context = await phoneContext(browser);
+  try {
+    await routeSeedPage(context, url);
+    const page = await context.newPage();
+    await seedReturningUser(page, url);
+    await page.goto(new URL(SEED_PAGE, url).href);
+    const until = Date.now() + timeout;
+    let words;
+    while ((words = await storedValue(page, 'words')) === undefined) {
+      if (Date.now() > until) throw new Error('The returning user\'s words were never stored.');
+      await page.waitForTimeout(100);
+    }
+    return { config: await storedValue(page, 'config'), words };
   } finally {
     await context.close();
   }

@@ -124,11 +124,12 @@ async function measureSize(browser, url, size) {
       await tapStar(page, cdp);
       saved = !saved;
       await page.waitForFunction((n) => window.__starTaps.paint.length >= n, i + 1, { timeout: 30_000 });
-      await waitForStored(page, date, 'isSaved', saved);
-      await page.waitForFunction(restingPosition, null, { timeout: 30_000, polling: 50 });
-      // The window after the tap is part of what is measured: the next tap waits for it to end.
+      // The second after the tap is part of what is measured, so nothing of the bench's own runs in the page
+      // then: reading the stored map back deserialises all of it on the page's main thread, a long task itself.
       const left = AFTER_TAP_MS + 200 - (Date.now() - tapped);
       if (left > 0) await page.waitForTimeout(left);
+      await waitForStored(page, date, 'isSaved', saved);
+      await page.waitForFunction(restingPosition, null, { timeout: 30_000, polling: 50 });
     }
     const after = traced ? tasksAfterTaps(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []) : undefined;
     const paint = await page.evaluate(() => window.__starTaps.paint);

@@ -174,7 +174,7 @@ test.describe('the card deck by touch', () => {
     await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.tap();
-    await expect(page.locator('ion-toast')).toContainText('Lucid added to your Study Guide');
+    await expect(page.locator('save-toast').getByRole('status')).toHaveText('Lucid added to your Study Guide');
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     // The tap ended in a snap on the same card.

@@ -8,7 +8,7 @@ test.describe('details a daily user meets', () => {
     await expect(deck.locator('.slider-cmp-position').first()).toHaveText('1 / 7');
     await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: false }).click();
 
-    const toast = page.locator('ion-toast', { hasText: 'Lucid added to your Study Guide' }).locator('.toast-wrapper');
+    const toast = page.locator('save-toast').getByRole('status').filter({ hasText: 'Lucid added to your Study Guide' });
     await expect(toast).toBeVisible();
     const box = await toast.boundingBox();
     const footer = await deck.locator('.slider-cmp-footer').first().boundingBox();
@@ -17,7 +17,7 @@ test.describe('details a daily user meets', () => {
     expect(footer!.y + footer!.height).toBeLessThanOrEqual(667);
     // The star stays reachable while the toast shows: a second tap takes the word out again.
     await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: true }).click();
-    await expect(page.locator('ion-toast', { hasText: 'Lucid removed from your Study Guide' })).toHaveCount(1);
+    await expect(page.locator('save-toast').getByRole('status')).toHaveText('Lucid removed from your Study Guide');
   });
 
   test('Enter in the sign-up form\u2019s password field submits it', async ({ app: page, publisher }) => {

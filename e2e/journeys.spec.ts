@@ -113,7 +113,7 @@ test.describe('the daily journey', () => {
     await row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: false }).click();
     await expect(row.getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true })).toBeVisible();
     // The Archive's star gives no toast.
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByText(/Study Guide/)).toHaveCount(0);
 
     // The inline card opens under its row, without the headword and with the definition shown.
     await row.getByRole('button', { name: 'Ephemeral' }).first().click();
@@ -134,7 +134,7 @@ test.describe('the daily journey', () => {
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');
     await expect.poll(() => deckPosition(page)).toBe('1 / 1');
     await page.locator('page-study-deck').getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true }).click();
-    await expect(page.locator('ion-toast')).toContainText('Ephemeral removed from your Study Guide');
+    await expect(page.locator('save-toast').getByRole('status')).toHaveText('Ephemeral removed from your Study Guide');
     // The card stays until the screen is entered again.
     await expect(page.locator('page-study-deck .word-comp-word')).toHaveText('Ephemeral');
     await openMenu(page, 'Study Deck');

@@ -7,6 +7,7 @@ import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AppNavigator } from './app-navigator';
+import { FirstScreen } from './first-screen';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
 import { MENU_PAGES, MenuEntry } from './side-menu';
@@ -34,12 +35,15 @@ export class MyApp implements AfterViewInit {
   private readonly push = inject(PushMessaging);
   private readonly navigator = inject(AppNavigator);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly firstScreen = inject(FirstScreen);
 
   @ViewChild(IonNav) nav?: IonNav;
 
   easterEgg?: EasterEggIcon;
   pages: readonly MenuEntry[] = [];
   rootPage?: ScreenName;
+  /** Whether the side menu's entries are in place: not before the first screen is drawn, unless the menu opens. */
+  menuFilled = false;
 
   private _trackScreens = false;
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
@@ -50,6 +54,7 @@ export class MyApp implements AfterViewInit {
     this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
     this.initializeApp();
     this.pages = MENU_PAGES;
+    void this.firstScreen.shown.then(() => (this.menuFilled = true));
   }
 
   ngAfterViewInit(): void {
@@ -66,6 +71,7 @@ export class MyApp implements AfterViewInit {
         analytics: this.analytics,
         push: this.push,
         gaPropertyID: config.gaPropertyID,
+        analyticsScriptAfter: this.firstScreen.shown,
         latestVocabPage: 'LatestVocabPage',
         registerScreenTracking: () => (this._trackScreens = true),
         showRoot: (root) => {
@@ -95,12 +101,14 @@ export class MyApp implements AfterViewInit {
   async onNavDidChange(): Promise<void> {
     const view = await this.navigator.activeView();
     this._enteredWithMenuOpen = true;
+    this.firstScreen.entered(view?.element);
     this.screenFocus.entered(view?.element, this.navigator.title(view?.screen));
     if (!this._trackScreens) return;
     this.gaTrackViewForScreen(view?.screen);
   }
 
   onMenuWillOpen(): void {
+    this.menuFilled = true;
     this._enteredWithMenuOpen = false;
   }
 

@@ -1,6 +1,5 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { MyApp } from './app.component';
@@ -13,7 +12,7 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 @NgModule({
   declarations: [MyApp],
   imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot()],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideHttpClient(withFetch()), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
+  providers: [provideZoneChangeDetection({ eventCoalescing: true }), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })
 export class AppModule {}

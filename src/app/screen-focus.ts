@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { canTakeFocus, focusElement } from './focus';
 
 export const APP_NAME = 'Quorvex Daily Vocabulary';
@@ -17,6 +17,7 @@ export function documentTitle(screen: string | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
 
   private _page?: HTMLElement;
   private _retry?: number;
@@ -51,12 +52,16 @@ export class ScreenFocus {
     this._retry = undefined;
     const el = target();
     if (!el) return;
-    focusElement(el);
+    // A hidden title cannot take focus: trying would only lay out the screen again each frame while it is built.
+    if (!isHidden(el)) focusElement(el);
     if (this._hasFocus(el) || framesLeft <= 0) return;
-    this._retry = requestAnimationFrame(() => {
-      this._retry = undefined;
-      this._focusWhenShown(target, framesLeft - 1);
-    });
+    // Focus changes no state of the screens: waiting frames outside Angular's zone checks nothing again.
+    this._retry = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this._retry = undefined;
+        this._focusWhenShown(target, framesLeft - 1);
+      }),
+    );
   }
 
   private _hasFocus(el: HTMLElement): boolean {
@@ -68,4 +73,9 @@ export class ScreenFocus {
   deck(): HTMLElement | undefined {
     return this.activePage?.querySelector<HTMLElement>('slider .slider-cmp') ?? undefined;
   }
+}
+
+/** Hidden by style (Ionic hides its elements until they are ready); answered without a layout. */
+function isHidden(el: HTMLElement): boolean {
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true });
 }

@@ -13,6 +13,8 @@ export interface StartUpDeps<Latest> {
   analytics: AnalyticsTracker;
   push: PushMessaging;
   gaPropertyID: string;
+  /** When the analytics script may load: nothing on the first screen needs it. */
+  analyticsScriptAfter?: Promise<unknown>;
   latestVocabPage: Latest;
   /** Registers for screen-entered notifications; called before the settings have loaded. */
   registerScreenTracking: () => void;
@@ -35,7 +37,7 @@ export async function runStartUp<Latest>(deps: StartUpDeps<Latest>): Promise<Lat
   quietly(() => deps.splashScreen.hide());
 
   const settingsLoaded = deps.settings.init();
-  quietly(() => deps.analytics.start(deps.gaPropertyID));
+  quietly(() => deps.analytics.start(deps.gaPropertyID, deps.analyticsScriptAfter));
   deps.registerScreenTracking();
   await settingsLoaded;
 

@@ -41,4 +41,16 @@ describe('AnalyticsTracker in the browser', () => {
     await analytics.start('G-A&B');
     expect(gtagScripts().map((script) => [script.src, script.async])).toEqual([['https://analytics.example/gtag/js?id=G-A%26B', true]]);
   });
+
+  it('loads the script only at the moment given, with the start already queued', async () => {
+    const analytics = tracker('https://analytics.example/gtag/js?id=');
+    let allow!: () => void;
+    const started = analytics.start('G-TEST01', new Promise<void>((resolve) => (allow = resolve)));
+    await Promise.resolve();
+    expect(gtagScripts()).toEqual([]);
+    expect(layer().map((args) => args[0])).toEqual(['js', 'config']);
+    allow();
+    await started;
+    expect(gtagScripts()).toHaveLength(1);
+  });
 });

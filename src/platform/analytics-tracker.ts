@@ -17,7 +17,8 @@ export const ANALYTICS_SCRIPT_URL = new InjectionToken<string>('analytics script
 export class AnalyticsTracker {
   private readonly scriptURL = inject(ANALYTICS_SCRIPT_URL);
 
-  async start(propertyId: string): Promise<void> {
+  /** `scriptAfter`: when to load gtag.js; the calls made until then wait in dataLayer. */
+  async start(propertyId: string, scriptAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       await FirebaseAnalytics.setEnabled({ enabled: true });
       return;
@@ -27,6 +28,7 @@ export class AnalyticsTracker {
     gtag('config', propertyId, { send_page_view: false });
     // Without the script (offline, or a development build) the calls stay queued in dataLayer.
     if (!this.scriptURL) return;
+    await scriptAfter;
     const script = document.createElement('script');
     script.async = true;
     script.src = this.scriptURL + encodeURIComponent(propertyId);

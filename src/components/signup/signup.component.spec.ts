@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { config, links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';
@@ -10,7 +9,7 @@ import { SignupComponent } from './signup.component';
 interface SetUp {
   fixture: ComponentFixture<SignupComponent>;
   form: SignupComponent;
-  http: HttpTestingController;
+  http: FakeHttpTransport;
   links: FakeExternalLinks;
   el: HTMLElement;
 }
@@ -19,11 +18,11 @@ function setUp(): SetUp {
   const fakeLinks = new FakeExternalLinks();
   TestBed.configureTestingModule({
     imports: [SignupComponent],
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ExternalLinks, useValue: fakeLinks }],
+    providers: [provideFakeHttp(), { provide: ExternalLinks, useValue: fakeLinks }],
   });
   const fixture = TestBed.createComponent(SignupComponent);
   fixture.detectChanges();
-  return { fixture, form: fixture.componentInstance, http: TestBed.inject(HttpTestingController), links: fakeLinks, el: fixture.nativeElement };
+  return { fixture, form: fixture.componentInstance, http: injectFakeHttp(), links: fakeLinks, el: fixture.nativeElement };
 }
 
 function fillValid(form: SignupComponent): void {
@@ -48,7 +47,7 @@ describe('SignupComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    TestBed.inject(HttpTestingController).verify();
+    injectFakeHttp().verify();
   });
 
   it('lays out the fields, boxes, links and button with their classes, both boxes unticked', () => {
@@ -80,6 +79,30 @@ describe('SignupComponent', () => {
     expect(s.links.opened).toEqual([links.termsURL, links.publisherGroupURL, links.privacyURL]);
     expect(s.form.tos).toBe(false);
     expect(s.form.gdpr).toBe(false);
+  });
+
+  it('takes what is typed and ticked from the fields, and empties them after a sign-up', async () => {
+    const s = setUp();
+    const field = <T extends HTMLElement & { value?: unknown; checked?: unknown }>(cls: string) => s.el.querySelector('.' + cls) as T;
+    const type = (cls: string, value: string | null) => field(cls).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const tick = (cls: string, checked: boolean) => field(cls).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    type('signup-name', 'Ada Lovelace');
+    type('signup-email', 'ada@example.com');
+    type('signup-pass', 'secret1');
+    tick('signup-tos', true);
+    tick('signup-gdpr', true);
+    tick('signup-gdpr', false);
+    expect([s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr]).toEqual(['Ada Lovelace', 'ada@example.com', 'secret1', true, false]);
+    type('signup-email', null);
+    expect(s.form.email).toBe('');
+
+    type('signup-email', 'ada@example.com');
+    void s.form.onClickButton();
+    s.http.expectOne(config.signupAPIURL).flush({});
+    await settle();
+    s.fixture.detectChanges();
+    expect(['signup-name', 'signup-email', 'signup-pass'].map((cls) => field(cls).value)).toEqual(['', '', '']);
+    expect(field('signup-tos').checked).toBe(false);
   });
 
   it('submits on Enter in the password field, but not on the Enter that ends a composition or in another field', async () => {

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonInput, IonicModule } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
@@ -22,7 +21,8 @@ let formCount = 0;
   selector: 'signup',
   templateUrl: 'signup.component.html',
   styleUrl: 'signup.component.scss',
-  imports: [IonicModule, FormsModule],
+  // Bound by events rather than ngModel: the form comes with the deck's promotional cards, and the forms package would weigh on every start.
+  imports: [IonicModule],
 })
 export class SignupComponent {
   private readonly signup = inject(SignupProvider);
@@ -88,6 +88,17 @@ export class SignupComponent {
 
   invalid(field: SignupField): 'true' | null {
     return this.errorIds(field) === null ? null : 'true';
+  }
+
+  /** The text of a field as typed (`ionInput`). */
+  textOf(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** Whether a box is ticked now (`ionChange`). */
+  checkedOf(event: Event): boolean {
+    return (event as CustomEvent<{ checked?: boolean } | undefined>).detail?.checked === true;
   }
 
   /** Enter in the last field submits the form, as the button does. */

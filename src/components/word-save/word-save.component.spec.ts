@@ -1,34 +1,23 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { SaveToast } from '../save-toast/save-toast';
 import { WordSaveComponent } from './word-save.component';
 
-interface ToastOptions {
+interface ToastShown {
   message: string;
-  duration: number;
-  position: string;
-  positionAnchor?: HTMLElement;
+  anchor?: HTMLElement;
 }
 
 function setUp(word: Word, hostScreen?: string) {
   const vocabulary = new FakeVocabularyProvider();
-  const toasts: ToastOptions[] = [];
-  const presented: ToastOptions[] = [];
+  const presented: ToastShown[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: VocabularyProvider, useValue: vocabulary },
-      {
-        provide: ToastController,
-        useValue: {
-          create: async (options: ToastOptions) => {
-            toasts.push(options);
-            return { present: async () => void presented.push(options) };
-          },
-        },
-      },
+      { provide: SaveToast, useValue: { show: (message: string, anchor?: HTMLElement) => void presented.push({ message, anchor }) } },
       ...(hostScreen ? [{ provide: HOST_SCREEN, useValue: hostScreen }] : []),
     ],
   });
@@ -44,11 +33,11 @@ function setUp(word: Word, hostScreen?: string) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const icon = (): string => (button().classList.contains('saved') ? 'star' : 'star-outline');
-  return { fixture, vocabulary, toasts, presented, changes, button, tap, icon };
+  return { fixture, vocabulary, presented, changes, button, tap, icon };
 }
 
 describe('WordSaveComponent', () => {
-  it('toggles the star, stores and reports each toggle once, and confirms with a 1500 ms toast at the bottom', async () => {
+  it('toggles the star, stores and reports each toggle once, and confirms with the toast', async () => {
     const word = testWord('2017-10-16', 'Lucid');
     const star = setUp(word, 'LatestVocabPage');
     expect(star.icon()).toBe('star-outline');
@@ -63,7 +52,7 @@ describe('WordSaveComponent', () => {
     expect(star.button().getAttribute('aria-pressed')).toBe('true');
     expect(star.vocabulary.saved).toEqual([word]);
     expect(star.changes).toEqual([word]);
-    expect(star.presented).toEqual([{ message: 'Lucid added to your Study Guide', duration: 1500, position: 'bottom' }]);
+    expect(star.presented).toEqual([{ message: 'Lucid added to your Study Guide', anchor: undefined }]);
 
     await star.tap();
     expect(word.isSaved).toBe(false);
@@ -81,7 +70,7 @@ describe('WordSaveComponent', () => {
     expect(word.isSaved).toBe(false);
     expect(star.vocabulary.saved).toEqual([word]);
     expect(star.changes).toEqual([word]);
-    expect(star.toasts).toEqual([]);
+    expect(star.presented).toEqual([]);
   });
 
   it('shows the toast where no screen names itself', async () => {
@@ -99,8 +88,7 @@ describe('WordSaveComponent', () => {
     try {
       await star.tap();
       expect(star.presented).toHaveLength(1);
-      expect(star.presented[0].position).toBe('bottom');
-      expect(star.presented[0].positionAnchor).toBe(footer);
+      expect(star.presented[0].anchor).toBe(footer);
     } finally {
       footer.remove();
     }

@@ -1,10 +1,11 @@
-import { Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { afterNextPaint } from '../save-toast/after-next-paint';
+import { listenNatively } from '../slider/native-listen';
+import { SaveToast } from '../save-toast/save-toast';
 
-export const SAVE_TOAST_DURATION_MS = 1500;
 /** The Archive's own star shows no toast: its icon is the feedback. */
 const QUIET_SCREEN = 'ArchivePage';
 /** The bar the star sits in on a deck card; the toast stands just above it, leaving the star and the position in view. */
@@ -16,11 +17,17 @@ const CARD_FOOTER = '.slider-cmp-footer';
   templateUrl: 'word-save.component.html',
   styleUrl: 'word-save.component.scss',
 })
-export class WordSaveComponent {
+export class WordSaveComponent implements AfterViewInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(SaveToast);
   private readonly hostScreen = inject(HOST_SCREEN, { optional: true });
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild('button', { static: true }) private readonly _button!: ElementRef<HTMLButtonElement>;
+  private _stopListening?: () => void;
+  private _cancelRefresh?: () => void;
 
   @Input({ required: true }) word!: Word;
   @Output('quorvexChange') readonly changeEmitter = new EventEmitter<Word>();
@@ -34,24 +41,40 @@ export class WordSaveComponent {
     return `${this.word.word.trim()} in the Study Deck`;
   }
 
+  ngAfterViewInit(): void {
+    // The browser's own listener, outside Angular's zone: the tap's frame draws this star alone, and the
+    // rest of the application is brought up to date after that paint.
+    this._stopListening = listenNatively(this._button.nativeElement, 'click', (event) => this.onClick(event));
+  }
+
+  ngOnDestroy(): void {
+    this._stopListening?.();
+    this._cancelRefresh?.();
+  }
+
   onClick(event: Event): void {
     // The star sits inside tappable rows and cards; the toggle is its own.
     event.stopPropagation();
     const word = this.word;
     word.isSaved = !word.isSaved;
-    void this.vocabulary.saveWord(word);
+    this._drawStar();
+    this.vocabulary.saveWord(word);
     this.changeEmitter.emit(word);
-    if (this.hostScreen !== QUIET_SCREEN) void this._toast(word);
+    this._cancelRefresh?.();
+    this._cancelRefresh = afterNextPaint(() => {
+      this._cancelRefresh = undefined;
+      // Other views of the same record (a row's mark, a screen's list) follow once the star is drawn.
+      this.zone.run(() => this.changes.markForCheck());
+    });
+    if (this.hostScreen === QUIET_SCREEN) return;
+    const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
+    this.toast.show(message, this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined);
   }
 
-  private async _toast(word: Word): Promise<void> {
-    const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
-    const toast = await this.toasts.create({
-      message,
-      duration: SAVE_TOAST_DURATION_MS,
-      position: 'bottom',
-      positionAnchor: this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined,
-    });
-    await toast.present();
+  /** What the bindings show, written at once so the tap needs no pass over the application. */
+  private _drawStar(): void {
+    const button = this._button.nativeElement;
+    button.classList.toggle('saved', this.saved);
+    button.setAttribute('aria-pressed', String(this.saved));
   }
 }

@@ -1,5 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { FirstScreen } from '../../app/first-screen';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
@@ -32,6 +33,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
   private readonly zone = inject(NgZone);
+  /** The start's deferred work waits until this screen's first deck is drawn. */
+  private readonly _releaseFirstScreen = inject(FirstScreen).hold();
 
   /** Absent until the first load has answered; the deck is created then, also for an empty list. */
   words?: Word[];
@@ -58,6 +61,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this._releaseFirstScreen();
     this.resume.hide(this);
     this._clearSeenTimer();
     this._cancelRest?.();
@@ -108,6 +112,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     };
     if (!this.words) {
       apply();
+      this._releaseFirstScreen();
       return;
     }
     this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () => this.zone.run(apply));

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
@@ -17,12 +16,12 @@ type FeedAnswer = { body: unknown } | 'error' | 'markup';
 function setUp(initial: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(initial);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: KeyValueStore, useValue: store }],
+    providers: [provideFakeHttp(), { provide: KeyValueStore, useValue: store }],
   });
-  return { ads: TestBed.inject(AdProvider), http: TestBed.inject(HttpTestingController), store };
+  return { ads: TestBed.inject(AdProvider), http: injectFakeHttp(), store };
 }
 
-function answer(http: HttpTestingController, feed: FeedAnswer): void {
+function answer(http: FakeHttpTransport, feed: FeedAnswer): void {
   const request = http.expectOne(config.adsAPIURL);
   expect(request.request.method).toBe('GET');
   if (feed === 'error') request.flush('down', { status: 503, statusText: 'Service Unavailable' });

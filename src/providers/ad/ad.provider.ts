@@ -1,8 +1,7 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
+import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 
@@ -11,7 +10,7 @@ export const ADS_STORE_KEY = 'ads';
 /** The promotional-card list: fetched once per run, the last good list kept in the store. */
 @Injectable({ providedIn: 'root' })
 export class AdProvider {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly store = inject(KeyValueStore);
 
   /** The ad list; absent until the first list load of the run has completed. */
@@ -43,7 +42,7 @@ export class AdProvider {
   /** The received list; the empty list on any failure (a time-out included) or an answer that is not a list. */
   async loadFromAPI(): Promise<Ad[]> {
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(config.adsAPIURL).pipe(timeout(FEED_TIMEOUT_MS)));
+      const answer = await this.http.getJson(config.adsAPIURL, FEED_TIMEOUT_MS);
       return Array.isArray(answer) ? (answer as Ad[]) : [];
     } catch {
       console.log('Failed to load ads from API.');

@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Word, WordMap } from '../../interfaces/word';
@@ -30,15 +29,14 @@ async function phone(words: WordMap, settings: Record<string, unknown> = {}) {
   const picker = new FakeFilePicker();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeHttp(),
       { provide: KeyValueStore, useValue: store },
       { provide: FileSaver, useValue: saver },
       { provide: FilePicker, useValue: picker },
       { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
+  const http = injectFakeHttp();
   const backup = TestBed.inject(BackupProvider);
   // Every action loads the words first; the feed answers with an error, so the stored map stands.
   const answerFeed = async () => {
@@ -156,7 +154,7 @@ describe('BackupProvider', () => {
   it('asks the feed only once per run, as every screen does', async () => {
     const { backup, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')));
     await run(backup.exportStudyDeck(NOW), answerFeed);
-    const http = TestBed.inject(HttpTestingController);
+    const http = injectFakeHttp();
     await backup.backUp(NOW);
     http.expectNone(config.vocabAPIURL);
   });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { config } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';
@@ -10,12 +9,12 @@ import { SignupProvider } from './signup.provider';
 
 const VALID = { name: 'Ada Lovelace', email: 'ada@example.com', password: 'secret1', tos: true };
 
-function setUp(): { signup: SignupProvider; http: HttpTestingController; links: FakeExternalLinks } {
+function setUp(): { signup: SignupProvider; http: FakeHttpTransport; links: FakeExternalLinks } {
   const links = new FakeExternalLinks();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ExternalLinks, useValue: links }],
+    providers: [provideFakeHttp(), { provide: ExternalLinks, useValue: links }],
   });
-  return { signup: TestBed.inject(SignupProvider), http: TestBed.inject(HttpTestingController), links };
+  return { signup: TestBed.inject(SignupProvider), http: injectFakeHttp(), links };
 }
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
@@ -28,7 +27,7 @@ async function rejection(promise: Promise<unknown>): Promise<unknown> {
 }
 
 describe('SignupProvider', () => {
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => injectFakeHttp().verify());
 
   describe('validation', () => {
     const cases: { title: string; input: Partial<typeof VALID>; messages: string[] }[] = [
@@ -119,7 +118,7 @@ describe('SignupProvider', () => {
   });
 
   describe('failure messages', () => {
-    const cases: { title: string; answer: (request: ReturnType<HttpTestingController['expectOne']>) => void; message: string }[] = [
+    const cases: { title: string; answer: (request: ReturnType<FakeHttpTransport['expectOne']>) => void; message: string }[] = [
       {
         title: 'an error object with an e-mail message',
         answer: (r) => r.flush({ error: { email: 'This e-mail address is already registered.' } }, { status: 400, statusText: 'Bad Request' }),

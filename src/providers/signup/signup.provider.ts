@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { firstValueFrom, timeout } from 'rxjs';
 import { config } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
+import { HttpFailure, HttpTransport } from '../../platform/http-transport';
 import { SIGNUP_TIMEOUT_MS } from '../time-limits';
 import { SignupData, buildSignupData, failureMessage, isAutologinToken, validateSignup } from './signup-validation';
 
@@ -15,7 +14,7 @@ export type SignupAnswer = unknown;
  */
 @Injectable({ providedIn: 'root' })
 export class SignupProvider {
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(HttpTransport);
   private readonly links = inject(ExternalLinks);
 
   /** Completes with the parsed answer, or rejects with the list of messages to show. */
@@ -27,15 +26,10 @@ export class SignupProvider {
 
     const body = this._signupData(trimmedName, trimmedEmail, password, tos, gdpr);
     try {
-      return await firstValueFrom(
-        this.http.post<SignupAnswer>(config.signupAPIURL, body, {
-          headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
-          withCredentials: true,
-        }).pipe(timeout(SIGNUP_TIMEOUT_MS)),
-      );
+      return await this.http.postJson(config.signupAPIURL, body, { withCredentials: true, timeoutMs: SIGNUP_TIMEOUT_MS });
     } catch (error: unknown) {
       // A network failure, a time-out or an unreadable body has no usable message and ends as "Unknown error".
-      throw [failureMessage(error instanceof HttpErrorResponse ? error.error : undefined)];
+      throw [failureMessage(error instanceof HttpFailure ? error.body : undefined)];
     }
   }
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { Word, WordMap } from '../../interfaces/word';
-import { mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { fillMissingFlags, fillMissingTexts, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
 import { isDateText } from './word-dates';
 
 /** Dates as feeds and damaged stores carry them: real, impossible, malformed, or no text at all. */
@@ -38,6 +38,35 @@ const storedMap = fc
     fc.tuple(...dates.map((date) => fc.record({ isSeen: fc.boolean(), isSaved: fc.boolean(), isArchived: fc.boolean() }).map((flags) => ({ publishedDate: date, word: date, ...flags }) as unknown as Word))),
   );
 
+/** The known fields and the type each must have when present. */
+const FIELD_TYPES: Record<string, string> = {
+  ...Object.fromEntries(
+    ['word', 'pronunciation', 'partOfSpeech', 'definition', 'passage', 'caption', 'definitionUrl', 'sourceTitle', 'sourceUrl', 'url', 'synonyms', 'instagramUrl'].map((name) => [name, 'string']),
+  ),
+  isSeen: 'boolean',
+  isSaved: 'boolean',
+  isArchived: 'boolean',
+  image: 'object',
+};
+
+function expectSoundFields(word: Word): void {
+  for (const [name, type] of Object.entries(FIELD_TYPES)) {
+    if (!(name in word)) continue;
+    expect(typeof word[name]).toBe(type);
+  }
+  if ('image' in word) expect(typeof word.image?.url).toBe('string');
+}
+
+/** A real calendar day as YYYY-MM-DD, told by the calendar itself. */
+function isRealDay(text: string): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 describe('readers of outside data', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
@@ -61,6 +90,45 @@ describe('readers of outside data', () => {
         }
       }),
     );
+  });
+
+  it('tell a real day from everything else exactly as the calendar does', () => {
+    fc.assert(
+      fc.property(dateLike, (value) => {
+        expect(isDateText(value)).toBe(typeof value === 'string' && isRealDay(value));
+      }),
+    );
+    for (const text of ['2024-02-29', '2000-02-29', '0000-01-01', '9999-12-31']) expect(isDateText(text)).toBe(true);
+    for (const text of ['2026-02-29', '1900-02-29', '2026-04-31', '2026-00-10', '2026-1-01', ' 2026-01-01', '2026-01-01T', '2026/01/01', '２０２６-01-01']) {
+      expect(isDateText(text)).toBe(false);
+    }
+  });
+
+  it('keep every known field only with its own type, in feed answers and stored values alike', () => {
+    fc.assert(
+      fc.property(anything, (value) => {
+        for (const word of wordsFromFeed(structuredClone(value))) expectSoundFields(word);
+        for (const word of Object.values(wordMapFromStore(value).map)) expectSoundFields(word);
+      }),
+    );
+  });
+
+  it('call a stored map complete only when filling in defaults would change none of its records', () => {
+    const complete = fc.dictionary(fc.string(), recordLike).map((entries) => Object.fromEntries(Object.values(entries).map((r) => [r.publishedDate, r])));
+    fc.assert(
+      fc.property(fc.oneof(complete, anything), (value) => {
+        const stored = wordMapFromStore(value);
+        if (!stored.complete) return;
+        for (const word of Object.values(structuredClone(stored.map))) {
+          expect(fillMissingFlags(word)).toBe(false);
+          expect(fillMissingTexts(word)).toBe(false);
+        }
+      }),
+    );
+    const full = { word: 'Lucid', pronunciation: '', partOfSpeech: '', definition: '', passage: '', caption: '', definitionUrl: '', sourceTitle: '', sourceUrl: '', url: '' };
+    const flags = { isSeen: true, isSaved: false, isArchived: true };
+    expect(wordMapFromStore({ '2017-10-16': { ...full, ...flags, publishedDate: '2017-10-16' } }).complete).toBe(true);
+    expect(wordMapFromStore({ '2017-10-16': { ...full, isSeen: true, publishedDate: '2017-10-16' } }).complete).toBe(false);
   });
 
   it('never clear a seen mark or a star when a feed answer is merged', () => {

@@ -42,6 +42,8 @@ export function byNewestFirst(a: Word, b: Word): number {
  */
 export function usableWord(value: unknown, repairs?: { count: number }): Word | undefined {
   if (!isRecord(value) || !isDateText(value['publishedDate'])) return undefined;
+  // Nearly every record is sound: one pass of plain reads finds that, and only a faulty one is picked apart.
+  if (hasSoundFields(value)) return value as Word;
   let dropped = 0;
   for (const name of TYPED_FIELDS) {
     const expected = name === 'image' ? 'object' : FLAG_NAMES.has(name) ? 'boolean' : 'string';
@@ -54,6 +56,42 @@ export function usableWord(value: unknown, repairs?: { count: number }): Word | 
   }
   if (repairs && dropped > 0) repairs.count += dropped;
   return value as Word;
+}
+
+/** A text field that is absent or a text. */
+function textOrAbsent(record: Record<string, unknown>, field: unknown, name: string): boolean {
+  return typeof field === 'string' || (field === undefined && !(name in record));
+}
+
+/** A flag that is absent or a truth value. */
+function flagOrAbsent(record: Record<string, unknown>, field: unknown, name: string): boolean {
+  return typeof field === 'boolean' || (field === undefined && !(name in record));
+}
+
+/**
+ * Whether every known field of the record has its type (or is absent), read field by field by name so
+ * that the check of thousands of records of one shape stays cheap. Must agree with `TYPED_FIELDS`.
+ */
+function hasSoundFields(r: Record<string, unknown>): boolean {
+  const image = r['image'];
+  return (
+    textOrAbsent(r, r['word'], 'word') &&
+    textOrAbsent(r, r['pronunciation'], 'pronunciation') &&
+    textOrAbsent(r, r['partOfSpeech'], 'partOfSpeech') &&
+    textOrAbsent(r, r['definition'], 'definition') &&
+    textOrAbsent(r, r['passage'], 'passage') &&
+    textOrAbsent(r, r['caption'], 'caption') &&
+    textOrAbsent(r, r['definitionUrl'], 'definitionUrl') &&
+    textOrAbsent(r, r['sourceTitle'], 'sourceTitle') &&
+    textOrAbsent(r, r['sourceUrl'], 'sourceUrl') &&
+    textOrAbsent(r, r['url'], 'url') &&
+    textOrAbsent(r, r['synonyms'], 'synonyms') &&
+    textOrAbsent(r, r['instagramUrl'], 'instagramUrl') &&
+    flagOrAbsent(r, r['isSeen'], 'isSeen') &&
+    flagOrAbsent(r, r['isSaved'], 'isSaved') &&
+    flagOrAbsent(r, r['isArchived'], 'isArchived') &&
+    (image === undefined ? !('image' in r) : isRecord(image) && typeof image['url'] === 'string')
+  );
 }
 
 /** The usable records of a feed answer; anything but an array counts as the empty list. */
@@ -70,6 +108,7 @@ export function wordsFromFeed(answer: unknown): Word[] {
 
 /** Gives a record that lacks one of the texts the screens read the empty text. */
 export function fillMissingTexts(word: Word): boolean {
+  if (hasAllTexts(word)) return false;
   const record = word as Record<string, unknown>;
   let filled = false;
   for (const name of REQUIRED_TEXTS) {
@@ -83,6 +122,7 @@ export function fillMissingTexts(word: Word): boolean {
 
 /** Gives each absent (or non-boolean) local flag the value false. */
 export function fillMissingFlags(word: Word): boolean {
+  if (typeof word.isSeen === 'boolean' && typeof word.isSaved === 'boolean' && typeof word.isArchived === 'boolean') return false;
   let filled = false;
   for (const name of FLAGS) {
     if (typeof word[name] !== 'boolean') {
@@ -91,6 +131,27 @@ export function fillMissingFlags(word: Word): boolean {
     }
   }
   return filled;
+}
+
+/** Whether the record lacks none of the flags and texts that `fillMissingFlags` and `fillMissingTexts` fill in. */
+function isComplete(w: Word): boolean {
+  return typeof w.isSeen === 'boolean' && typeof w.isSaved === 'boolean' && typeof w.isArchived === 'boolean' && hasAllTexts(w);
+}
+
+/** Read by name, as `hasSoundFields`; must agree with `REQUIRED_TEXTS`. */
+function hasAllTexts(w: Word): boolean {
+  return (
+    typeof w.word === 'string' &&
+    typeof w.pronunciation === 'string' &&
+    typeof w.partOfSpeech === 'string' &&
+    typeof w.definition === 'string' &&
+    typeof w.passage === 'string' &&
+    typeof w.caption === 'string' &&
+    typeof w.definitionUrl === 'string' &&
+    typeof w.sourceTitle === 'string' &&
+    typeof w.sourceUrl === 'string' &&
+    typeof w.url === 'string'
+  );
 }
 
 /** What a stored "words" value yields. */
@@ -103,6 +164,10 @@ export interface StoredWords {
   unreadable: boolean;
   /** What was read differs from what the map will store (a list, fields left out), so it is worth writing back. */
   repaired: boolean;
+  /** The map's records in its order, when they were listed while reading. */
+  list?: Word[];
+  /** Every record already holds each flag and text the screens read, so filling in defaults would change nothing. */
+  complete?: boolean;
 }
 
 /**
@@ -132,6 +197,16 @@ export function wordMapFromStore(value: unknown): StoredWords {
     result.unreadable = true;
     return result;
   }
+  // The usual case, every entry a usable record under its own date: the value read is the map itself,
+  // with no second map of thousands of entries built beside it.
+  const sound = soundList(value, repairs);
+  if (sound) {
+    result.map = value as WordMap;
+    result.list = sound.list;
+    result.complete = sound.complete;
+    result.repaired = repairs.count > 0;
+    return result;
+  }
   for (const key in value) {
     const element = value[key];
     const word = usableWord(element, repairs);
@@ -146,6 +221,19 @@ export function wordMapFromStore(value: unknown): StoredWords {
   }
   if (repairs.count > 0) result.repaired = true;
   return result;
+}
+
+/** The records of the stored object in its order, and whether all are complete, when each entry is a usable record under its own date; else undefined. */
+function soundList(value: Record<string, unknown>, repairs: { count: number }): { list: Word[]; complete: boolean } | undefined {
+  const list: Word[] = [];
+  let complete = true;
+  for (const key in value) {
+    const word = usableWord(value[key], repairs);
+    if (!word || word.publishedDate !== key) return undefined;
+    list.push(word);
+    complete &&= isComplete(word);
+  }
+  return { list, complete };
 }
 
 /**

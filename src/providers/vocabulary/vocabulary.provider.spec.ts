@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { FakeHttpTransport, injectFakeHttp, provideFakeHttp } from '../../testing/fake-http-transport';
 import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
@@ -43,7 +42,7 @@ function mapOf(...words: Word[]): WordMap {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let http: HttpTestingController;
+let http: FakeHttpTransport;
 
 /** With `quietWrites`, the map is written at quiet moments as in the app; otherwise in the task after a change. */
 function setUp(initial: Record<string, unknown> = {}, { quietWrites = false } = {}) {
@@ -51,14 +50,13 @@ function setUp(initial: Record<string, unknown> = {}, { quietWrites = false } = 
   const notice = new FakeSaveFailureNotice();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      provideFakeHttp(),
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
       quietWrites ? [] : { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
-  http = TestBed.inject(HttpTestingController);
+  http = injectFakeHttp();
   return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store, notice };
 }
 

@@ -1,10 +1,9 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { config } from '../../config/config';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
+import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
@@ -12,6 +11,7 @@ import { DeferredWrites } from '../persistence/deferred-writes';
 import { PersistenceProvider } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
+import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
 import { loadPreloadedWords } from './preloaded-words';
 import { isDateText, isFarAhead } from './word-dates';
 
@@ -40,8 +40,9 @@ interface LoadSequence {
 
 /** The one owner of all word records. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyProvider {
-  private readonly http = inject(HttpClient);
+export class VocabularyProvider implements OnDestroy {
+  private readonly http = inject(HttpTransport);
+  private readonly zone = inject(NgZone);
   private readonly store = inject(KeyValueStore);
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
@@ -63,6 +64,8 @@ export class VocabularyProvider {
   private _storeReadFailed = false;
   /** The last stored value read needed repairs, so writing it back changes it. */
   private _storedRepaired = false;
+  /** The map last read when its every record already had all flags and texts. */
+  private _completeMap?: WordMap;
   /** Showing the map early filled in or laid on something the store does not hold. */
   private _earlyChanged = false;
   /** The last write failed, so the store lacks some of the map. */
@@ -74,10 +77,18 @@ export class VocabularyProvider {
   /** Stored entries that are not usable records; written back with the map so nothing stored is lost. */
   private _aside: Record<string, unknown> = {};
   /** Each record's user flags as last known, to tell which ones a save changes. */
-  private readonly _knownFlags = new Map<string, number>();
+  private readonly _knownFlags = new KnownFlags();
+  private _cancelPrepare?: () => void;
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
   private _version = 0;
+  /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
+  private _list?: Word[];
+  private _listedMap?: WordMap;
+
+  ngOnDestroy(): void {
+    this._cancelPrepare?.();
+  }
 
   /**
    * The words. On the first load of a returning user this answers with the stored words as soon as they
@@ -100,13 +111,19 @@ export class VocabularyProvider {
   }
 
   getWords(): Word[] {
-    return this.data ? Object.values(this.data) : [];
+    if (!this.data) return [];
+    if (!this._list || this._listedMap !== this.data) {
+      this._list = Object.values(this.data);
+      this._listedMap = this.data;
+    }
+    return this._list.slice();
   }
 
   saveWord(word: Word): void {
     if (!isDateText(word.publishedDate)) return;
     this._noteUserChange(word);
     if (this.data) {
+      if (this.data[word.publishedDate] !== word) this._entriesChanged();
       this.data[word.publishedDate] = word;
       this.saveWords();
     }
@@ -125,6 +142,8 @@ export class VocabularyProvider {
 
   /** Writes the whole map now, for a change the user waits on (a restore). */
   saveWordsNow(): void {
+    // A restore lays its records into the map itself before asking for this write.
+    this._entriesChanged();
     if (!this.data || !this.canStoreWords()) return;
     this._deferred.runIfPending(this._writeMap);
     this._writeNow();
@@ -175,8 +194,14 @@ export class VocabularyProvider {
     }
     this._storeReadFailed = false;
     const stored = wordMapFromStore(value);
+    if (stored.list) {
+      // Listed while it was read: listing thousands of entries again is costly.
+      this._list = stored.list;
+      this._listedMap = stored.map;
+    }
     this._aside = stored.aside;
     this._storedRepaired = stored.repaired || stored.unreadable;
+    this._completeMap = stored.complete ? stored.map : undefined;
     if (stored.unreadable) await this._keepUnreadable(value);
     return stored.map;
   }
@@ -188,7 +213,7 @@ export class VocabularyProvider {
     // Only a sound day bounds the request: an impossible or far-future one would hold back every later word.
     const query = isDateText(latestWord) && !isFarAhead(latestWord, new Date()) ? `?last_updated=${latestWord}` : '';
     try {
-      const answer = await firstValueFrom(this.http.get<unknown>(config.vocabAPIURL + query).pipe(timeout(FEED_TIMEOUT_MS)));
+      const answer = await this.http.getJson(config.vocabAPIURL + query, FEED_TIMEOUT_MS);
       return wordsFromFeed(answer);
     } catch {
       console.log('Failed to load words from API.');
@@ -198,7 +223,10 @@ export class VocabularyProvider {
 
   /** Answers whether the map changed. */
   mergeNewWords(newWords: readonly Word[]): boolean {
-    return this.data ? mergeRecords(this.data, newWords) : false;
+    if (!this.data || newWords.length === 0) return false;
+    // Entries are replaced even where no field changes.
+    this._entriesChanged();
+    return mergeRecords(this.data, newWords);
   }
 
   /**
@@ -239,6 +267,7 @@ export class VocabularyProvider {
   }
 
   _dataIsEmpty(map: WordMap | undefined = this.data): boolean {
+    if (map && map === this._listedMap && this._list) return this._list.length === 0;
     return !map || Object.keys(map).length === 0;
   }
 
@@ -311,7 +340,8 @@ export class VocabularyProvider {
     this._early = true;
     this._earlyChanged = this._applyUnsaved();
     const words = this.getWords();
-    this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
+    // Thousands of records read complete need no second pass.
+    if (this._earlyChanged || this._completeMap !== stored) this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
     this._rememberFlags(words);
     return words;
   }
@@ -350,11 +380,11 @@ export class VocabularyProvider {
     const date = word.publishedDate;
     const known = this._knownFlags.get(date) ?? 0;
     const flags = { ...this._unsaved.get(date)?.flags };
-    if (word.isSeen === true && (known & SEEN) === 0) {
+    if (word.isSeen === true && !isSeenBit(known)) {
       flags.isSeen = true;
       if (this._early) this._seenEarly.add(date);
     }
-    if (typeof word.isSaved === 'boolean' && word.isSaved !== ((known & SAVED) !== 0)) flags.isSaved = word.isSaved;
+    if (typeof word.isSaved === 'boolean' && word.isSaved !== isSavedBit(known)) flags.isSaved = word.isSaved;
     this._knownFlags.set(date, flagBits(word));
     this._unsaved.set(date, { record: word, flags, version: ++this._version });
   }
@@ -365,12 +395,19 @@ export class VocabularyProvider {
     let applied = false;
     for (const [date, change] of this._unsaved) {
       const entry = map[date];
-      if (!entry) map[date] = change.record;
-      else if (entry !== change.record) Object.assign(entry, change.flags);
+      if (!entry) {
+        map[date] = change.record;
+        this._entriesChanged();
+      } else if (entry !== change.record) Object.assign(entry, change.flags);
       else continue;
       applied = true;
     }
     return applied;
+  }
+
+  /** The map gained or replaced entries: its list is made again when next asked for. */
+  private _entriesChanged(): void {
+    this._list = undefined;
   }
 
   private _forgetUnsaved(upTo: number): void {
@@ -382,15 +419,19 @@ export class VocabularyProvider {
   }
 
   private _rememberFlags(words: readonly Word[] = this.getWords()): void {
-    this._knownFlags.clear();
-    for (const word of words) {
-      this._knownFlags.set(word.publishedDate, flagBits(word));
-    }
+    this._knownFlags.remember(words);
+    // The lookup by date is built once the screens are up, before the user is likely to change a flag.
+    this._cancelPrepare?.();
+    this._cancelPrepare = whenIdle(this.zone, () => {
+      this._cancelPrepare = undefined;
+      this._knownFlags.prepare();
+    });
   }
 
   /** The screens hold records of the map before the refresh: they are updated in place and stay the map's entries. */
   private _keepIdentities(previous: WordMap): void {
     const map = this.data as WordMap;
+    this._entriesChanged();
     for (const [date, fresh] of Object.entries(map)) {
       const held = previous[date];
       if (!held || held === fresh) continue;
@@ -435,12 +476,16 @@ export class VocabularyProvider {
   }
 }
 
-/** A record's user flags as bits, kept for every word without an object each. */
-const SEEN = 1;
-const SAVED = 2;
-
-function flagBits(word: Word): number {
-  return (word.isSeen === true ? SEEN : 0) | (word.isSaved === true ? SAVED : 0);
+/** Once the main thread is idle, or within a second; answers the canceller. */
+function whenIdle(zone: NgZone, work: () => void): () => void {
+  return zone.runOutsideAngular(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(work, { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(work, 200);
+    return () => clearTimeout(handle);
+  });
 }
 
 function isAdRecord(value: unknown): value is Ad {
