@@ -2,9 +2,7 @@
 import { FIRST_WORD_CARD, firstCardProbe, firstCardTime } from './app-probes.mjs';
 import { storedValue } from '../e2e/app-store.mjs';
 import { phoneContext, seedReturningUser, throttle } from './harness.mjs';
-import { routeSeedPage, seedStore } from './stored-words.mjs';
-
-const SEED_PAGE = '__bench-seed';
+import { SEED_PATH, routeSeedPage, seedStore } from './stored-words.mjs';
 
 /**
  * A fresh context, the store in place, an empty and disabled HTTP cache: the ms to the first card visible.
@@ -42,7 +40,7 @@ export async function captureStoredStart(browser, url, timeout = 15_000) {
     await routeSeedPage(context, url);
     const page = await context.newPage();
     await seedReturningUser(page, url);
-    await page.goto(new URL(SEED_PAGE, url).href);
+    await page.goto(new URL(SEED_PATH, url).href);
     const until = Date.now() + timeout;
     let words;
     while ((words = await storedValue(page, 'words')) === undefined) {

@@ -4,7 +4,8 @@
 // would keep each removed screen alive and look exactly like a leak.
 import { phoneContext } from './harness.mjs';
 import { FIRST_WORD_CARD, chooseMenuEntry, waitForRestingDeck } from './app-probes.mjs';
-import { captureReturningUserStore, routeSeedPage, seedStore } from './stored-words.mjs';
+import { captureStoredStart } from './cold-load.mjs';
+import { routeSeedPage, seedStore } from './stored-words.mjs';
 
 const TRIPS = 50;
 
@@ -34,7 +35,7 @@ async function roundTrip(page) {
 }
 
 export async function benchMemory(browser, url) {
-  const store = await captureReturningUserStore(browser, url);
+  const store = await captureStoredStart(browser, url);
   const context = await phoneContext(browser);
   try {
     await routeSeedPage(context, url);

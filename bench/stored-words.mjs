@@ -1,11 +1,10 @@
 // What a returning user has stored, written into IndexedDB before the app opens its store: either a
 // captured copy of a real store, or N synthetic word records of the stored form. The seed runs on a blank
 // page of the app's own origin, so the app itself never starts before its store is in place.
-import { storeValues, storedValue } from '../e2e/app-store.mjs';
-import { phoneContext, seedReturningUser } from './harness.mjs';
+import { storeValues } from '../e2e/app-store.mjs';
 
 /** The blank page of the app's origin on which the store is written. */
-const SEED_PATH = '__bench-seed';
+export const SEED_PATH = '__bench-seed';
 const SETTINGS = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true, archivedWords: false };
 
 /**
@@ -68,16 +67,4 @@ export async function seedStore(page, url, store = undefined) {
   const words = syntheticWords(store.synthetic, store.deck);
   const newest = Object.keys(words).sort().pop() ?? '';
   await storeValues(page, { config: { ...SETTINGS, latestWord: newest }, words });
-}
-
-/** The store a real returning user has after an offline first start and one more start (the built-in words). */
-export async function captureReturningUserStore(browser, url) {
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await seedReturningUser(page, url);
-    return { config: await storedValue(page, 'config'), words: await storedValue(page, 'words') };
-  } finally {
-    await context.close();
-  }
 }
