@@ -162,7 +162,8 @@ export class SignupComponent {
       ['password', this._passwordInput],
     ];
     for (const [field, input] of fields) {
-      const native = await input?.getInputElement?.().catch(() => undefined);
+      // Before Ionic has defined the field, its proxy throws rather than rejects.
+      const native = await Promise.resolve().then(() => input?.getInputElement?.()).catch(() => undefined);
       if (!native) continue;
       setOrRemove(native, 'aria-describedby', this.errorIds(field));
       setOrRemove(native, 'aria-invalid', this.invalid(field));
