@@ -41,12 +41,16 @@ export async function waitForRestingDeck(page, timeout = 60_000) {
   await page.waitForFunction(restingPosition, null, { timeout, polling: 50 });
 }
 
-/** Chooses the side menu's entry with this title, as a tap does. */
-export async function chooseMenuEntry(page, title) {
-  await page.evaluate(async (title) => {
+/** Chooses the side menu's entry with this title, as a tap does; the entries may come in as the menu opens. */
+export async function chooseMenuEntry(page, title, timeout = 10_000) {
+  await page.evaluate(async ({ title, timeout }) => {
     await document.querySelector('ion-menu').open(false);
-    const item = Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title);
-    if (!item) throw new Error(`no menu entry "${title}"`);
+    const until = performance.now() + timeout;
+    let item;
+    while (!(item = Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title))) {
+      if (performance.now() > until) throw new Error(`no menu entry "${title}"`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     item.click();
-  }, title);
+  }, { title, timeout });
 }
