@@ -493,6 +493,7 @@ test.describe('welcome slides by keyboard', () => {
     await expect.poll(activeSlide).toBe(2);
     await page.keyboard.press('ArrowRight');
     await expect.poll(activeSlide).toBe(3);
+    await expect.poll(async () => stop(await focused(page))).toBe('Slide 4 of 4');
 
     await page.keyboard.press('Shift+Tab');
     expect(stop(await focused(page))).toBe('Done');

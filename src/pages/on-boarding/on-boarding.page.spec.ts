@@ -21,6 +21,26 @@ describe('OnBoardingPage', () => {
     expect(customElements.get('swiper-container')).toBeDefined();
     expect(OnBoardingPageModule.page).toBe(OnBoardingPage);
   });
+
+  it('a slide change puts the tab order on the new slide before the next frame, and focus on its dot', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: AppNavigator, useValue: new FakeAppNavigator() }] });
+    const fixture = TestBed.createComponent(OnBoardingPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const dots = Array.from(root.querySelectorAll<HTMLButtonElement>('.on-boarding-dot'));
+    const slides = Array.from(root.querySelectorAll('swiper-slide'));
+    // Swiper sets up its own instance once connected; the stand-in replaces it afterwards.
+    document.body.append(root);
+    Object.defineProperty(root.querySelector('swiper-container'), 'swiper', { configurable: true, value: { activeIndex: 3, slideTo() {} } });
+    dots[0].focus();
+
+    fixture.componentInstance.onSlideChange();
+
+    expect(dots.map((dot) => dot.tabIndex)).toEqual([-1, -1, -1, 0]);
+    expect(slides.map((slide) => slide.hasAttribute('inert'))).toEqual([true, true, true, false]);
+    expect(document.activeElement).toBe(dots[3]);
+    root.remove();
+  });
 });
 
 describe('slideAfterKey', () => {

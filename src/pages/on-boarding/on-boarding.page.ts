@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DOCUMENT, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DOCUMENT, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
 import { AppNavigator } from '../../app/app-navigator';
@@ -28,6 +28,7 @@ interface SwiperHost extends HTMLElement {
 export class OnBoardingPage {
   private readonly navigator = inject(AppNavigator);
   private readonly document = inject(DOCUMENT);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('slides') private readonly _slides?: ElementRef<SwiperHost>;
   @ViewChildren('dot') private readonly _dots?: QueryList<ElementRef<HTMLElement>>;
@@ -63,6 +64,9 @@ export class OnBoardingPage {
     const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
     const wasInSlide = !!focused?.closest('swiper-slide');
     this.active = index;
+    // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
+    // Tab pressed at once already finds the new slide's buttons.
+    this.changes.detectChanges();
     // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
     if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
   }
