@@ -1,14 +1,16 @@
 // How the app's costs grow with the words a user has stored: 432 (the built-in list's size), 2,000 and
 // 10,000 synthetic records of the stored form, all but the 6 newest seen and archived (a 6-card deck),
 // written into IndexedDB before the app starts. Measured: a star toggle on the deck's card, tap to the
-// next paint, and the main-thread tasks in the second after it; an Archive search keystroke to the list
-// painted; and the cold start-up at 432 against 10,000 words.
+// next paint, beside a bare page's button (the floor of that measure), and the main-thread tasks in the
+// second after it; an Archive search keystroke to the list painted; and the cold start-up at 432 against
+// 10,000 words.
 import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
 import { chooseMenuEntry, restingPosition, waitForRestingDeck } from './app-probes.mjs';
 import { storedValue } from '../e2e/app-store.mjs';
 import { tap } from '../e2e/touch.mjs';
 import { coldLoad } from './cold-load.mjs';
 import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
+import { TAP_PROBE, tapFloor } from './tap-floor.mjs';
 
 const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
 const DECK = 6;
@@ -20,24 +22,6 @@ const STARTUP_LOADS = Number(process.env.BENCH_GROWTH_LOADS ?? 7);
 // Each run of letters narrows the list of (synthetic) headwords step by step; the backspaces widen it again.
 const TYPING = ['a', 'r', 'Backspace', 'Backspace', 'e', 'n', 'Backspace', 'Backspace', 'o', 'l', 'Backspace', 'Backspace',
   'i', 't', 'Backspace', 'Backspace', 'u', 's', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'm', 'e', 'Backspace', 'Backspace'];
-
-/** Times a star tap from its touchend to the paint after the click it makes; marks the tap for the trace. */
-const STAR_PROBE = () => {
-  const probe = { start: 0, paint: [] };
-  window.__starTaps = probe;
-  const onStar = (event) => event.target instanceof Element && event.target.closest('word-save');
-  addEventListener('touchend', (event) => {
-    if (!onStar(event)) return;
-    probe.start = performance.now();
-    performance.mark('star-tap');
-  }, { capture: true, passive: true });
-  addEventListener('click', (event) => {
-    if (!probe.start || !onStar(event)) return;
-    const start = probe.start;
-    probe.start = 0;
-    requestAnimationFrame(() => setTimeout(() => probe.paint.push(performance.now() - start), 0));
-  }, true);
-};
 
 /** Times each keystroke from its keydown to the paint after the Archive's list (not its search field) changed. */
 const KEYSTROKE_PROBE = () => {
@@ -56,7 +40,7 @@ const KEYSTROKE_PROBE = () => {
 
 /** The main-thread tasks that start within the second after each traced star tap. */
 function tasksAfterTaps(traceEvents) {
-  const marks = traceEvents.filter((e) => e.name === 'star-tap' && String(e.cat).includes('blink.user_timing'));
+  const marks = traceEvents.filter((e) => e.name === 'tap' && String(e.cat).includes('blink.user_timing'));
   if (!marks.length) return undefined;
   const { pid, tid } = marks[0];
   const tasks = traceEvents.filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid && String(e.cat).includes('toplevel')
@@ -114,7 +98,7 @@ async function measureSize(browser, url, size) {
     const date = await restingCard(page, words);
     // The card's seen mark writes the map too: let it pass before the taps.
     await waitForStored(page, date, 'isSeen', true);
-    await page.evaluate(STAR_PROBE);
+    await page.evaluate(TAP_PROBE, 'word-save');
     const cdp = await throttle(page);
     const traced = size === TRACED_SIZE;
     if (traced) await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
@@ -123,7 +107,7 @@ async function measureSize(browser, url, size) {
       const tapped = Date.now();
       await tapStar(page, cdp);
       saved = !saved;
-      await page.waitForFunction((n) => window.__starTaps.paint.length >= n, i + 1, { timeout: 30_000 });
+      await page.waitForFunction((n) => window.__taps.paint.length >= n, i + 1, { timeout: 30_000 });
       // The second after the tap is part of what is measured, so nothing of the bench's own runs in the page
       // then: reading the stored map back deserialises all of it on the page's main thread, a long task itself.
       const left = AFTER_TAP_MS + 200 - (Date.now() - tapped);
@@ -132,7 +116,7 @@ async function measureSize(browser, url, size) {
       await page.waitForFunction(restingPosition, null, { timeout: 30_000, polling: 50 });
     }
     const after = traced ? tasksAfterTaps(JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents ?? []) : undefined;
-    const paint = await page.evaluate(() => window.__starTaps.paint);
+    const paint = await page.evaluate(() => window.__taps.paint);
 
     await chooseMenuEntry(page, 'Archive');
     const search = page.locator('page-archive').getByRole('searchbox');
@@ -161,6 +145,8 @@ async function measureSize(browser, url, size) {
 export async function benchWordCount(browser, url) {
   const results = [];
   for (const size of SIZES) results.push(await measureSize(browser, url, size));
+  const floorContext = await phoneContext(browser);
+  const floor = await tapFloor(floorContext).finally(() => floorContext.close());
   const small = [];
   const large = [];
   for (let i = 0; i < STARTUP_LOADS; i++) {
@@ -177,8 +163,8 @@ export async function benchWordCount(browser, url) {
     {
       measure: `star toggle on the deck, tap to next paint, median (${TAPS} taps), ${sizes} stored words`,
       value: each((r) => ms(median(r.paint))),
-      anchor: 'one frame',
-      ratio: '',
+      anchor: `a bare page's button: ${ms(floor)}`,
+      ratio: each((r) => `${(median(r.paint) / floor).toFixed(2)}×`),
       goal: '< 16.7 ms at every size',
     },
     { measure: `star toggle, tap to next paint, slowest, ${sizes} words`, value: each((r) => ms(percentile(r.paint, 100))), anchor: '', ratio: '', goal: '' },
