@@ -41,16 +41,25 @@ export async function waitForRestingDeck(page, timeout = 60_000) {
   await page.waitForFunction(restingPosition, null, { timeout, polling: 50 });
 }
 
-/** Chooses the side menu's entry with this title, as a tap does; the entries may come in as the menu opens. */
-export async function chooseMenuEntry(page, title, timeout = 10_000) {
-  await page.evaluate(async ({ title, timeout }) => {
+/**
+ * Installs `window.__menuEntry(title)`: opens the side menu and answers its entry with that title, waiting up
+ * to 10 s for it, as the entries may come in as the menu opens.
+ */
+export const MENU_HELPER = () => {
+  window.__menuEntry = async (title) => {
     await document.querySelector('ion-menu').open(false);
-    const until = performance.now() + timeout;
+    const until = performance.now() + 10_000;
     let item;
     while (!(item = Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title))) {
       if (performance.now() > until) throw new Error(`no menu entry "${title}"`);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    item.click();
-  }, { title, timeout });
+    return item;
+  };
+};
+
+/** Chooses the side menu's entry with this title, as a tap does. */
+export async function chooseMenuEntry(page, title) {
+  await page.evaluate(MENU_HELPER);
+  await page.evaluate(async (title) => (await window.__menuEntry(title)).click(), title);
 }

@@ -4,20 +4,13 @@
 // on screen.
 import { storedValue } from '../e2e/app-store.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle, waitForShown } from './harness.mjs';
+import { MENU_HELPER } from './app-probes.mjs';
 
 const DISPLAY_SAMPLES = 5;
 const STAR_SAMPLES = 20;
 // Each run of letters narrows the list step by step; the backspaces widen it again to all words.
 const TYPING = ['e', 'n', 't', 'Backspace', 'Backspace', 'Backspace', 'p', 'r', 'o', 'Backspace', 'Backspace', 'Backspace', 'a', 'l', 'Backspace', 'Backspace', 'o', 'u', 's', 'Backspace', 'Backspace', 'Backspace', 'i', 'c', 'Backspace', 'Backspace'];
 const ROWS = 'page-archive .archive-row';
-
-/** Installs `window.__menuEntry(title)`: opens the side menu and answers its entry with that title. */
-const MENU_HELPER = () => {
-  window.__menuEntry = async (title) => {
-    await document.querySelector('ion-menu').open(false);
-    return Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title);
-  };
-};
 
 /** Chooses "Archive" in the side menu; answers the time from the tap until its first rows have been painted. */
 async function openArchive(page) {

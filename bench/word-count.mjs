@@ -156,7 +156,7 @@ export async function benchWordCount(browser, url) {
 
   const sizes = SIZES.map((n) => n.toLocaleString('en-US')).join(' / ');
   const each = (f) => results.map(f).join(' / ');
-  const traced = results[SIZES.indexOf(TRACED_SIZE)].after ?? [];
+  const traced = results[SIZES.indexOf(TRACED_SIZE)]?.after ?? [];
   const afterTasks = traced.flat();
   const tapsOver = traced.filter((tasks) => tasks.some((d) => d > FRAME_MS)).length;
   return [
