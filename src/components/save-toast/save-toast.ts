@@ -1,4 +1,5 @@
 import { ComponentRef, EnvironmentInjector, Injectable, NgZone, OnDestroy, createComponent, inject } from '@angular/core';
+import { whenIdle } from '../../providers/when-idle';
 import { afterNextPaint } from './after-next-paint';
 import { SaveToastComponent } from './save-toast.component';
 
@@ -28,7 +29,7 @@ export class SaveToast implements OnDestroy {
     // Made ahead of the first toggle: adding its styles restyles the whole page once, which no tap should pay for.
     this._cancelPrepare = undefined;
     this._ensureView();
-  });
+  }, 2000, 1000);
 
   ngOnDestroy(): void {
     this._cancelPrepare?.();
@@ -94,16 +95,4 @@ function bottomOffset(anchor: HTMLElement | undefined): number {
   const top = anchor?.isConnected ? anchor.getBoundingClientRect().top : undefined;
   if (top === undefined || !(top > 0) || top > innerHeight) return SAVE_TOAST_GAP_PX;
   return innerHeight - top + SAVE_TOAST_GAP_PX;
-}
-
-/** Once the main thread is idle, or within two seconds; answers the canceller. */
-function whenIdle(zone: NgZone, work: () => void): () => void {
-  return zone.runOutsideAngular(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(work, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(work, 1000);
-    return () => clearTimeout(handle);
-  });
 }

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { UserActivity } from '../activity/user-activity';
+import { whenIdle } from '../when-idle';
 
 /** A change is written once this long has passed without another change and without input. */
 export const WRITE_QUIET_MS = 1500;
@@ -82,7 +83,7 @@ export class DeferredWrites implements OnDestroy {
     this._cancelIdle = whenIdle(this.zone, () => {
       this._cancelIdle = undefined;
       this.flush();
-    });
+    }, WRITE_IDLE_TIMEOUT_MS, 0);
   }
 
   private _stop(): void {
@@ -91,15 +92,4 @@ export class DeferredWrites implements OnDestroy {
     this._cancelIdle?.();
     this._cancelIdle = undefined;
   }
-}
-
-function whenIdle(zone: NgZone, work: () => void): () => void {
-  return zone.runOutsideAngular(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(work, { timeout: WRITE_IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(work, 0);
-    return () => clearTimeout(handle);
-  });
 }

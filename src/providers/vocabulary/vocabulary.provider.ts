@@ -10,6 +10,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { DeferredWrites } from '../persistence/deferred-writes';
 import { PersistenceProvider } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
+import { whenIdle } from '../when-idle';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
 import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
 import { loadPreloadedWords } from './preloaded-words';
@@ -425,7 +426,7 @@ export class VocabularyProvider implements OnDestroy {
     this._cancelPrepare = whenIdle(this.zone, () => {
       this._cancelPrepare = undefined;
       this._knownFlags.prepare();
-    });
+    }, 1000, 200);
   }
 
   /** The screens hold records of the map before the refresh: they are updated in place and stay the map's entries. */
@@ -474,18 +475,6 @@ export class VocabularyProvider implements OnDestroy {
       this._writesBlocked = true;
     }
   }
-}
-
-/** Once the main thread is idle, or within a second; answers the canceller. */
-function whenIdle(zone: NgZone, work: () => void): () => void {
-  return zone.runOutsideAngular(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(work, { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(work, 200);
-    return () => clearTimeout(handle);
-  });
 }
 
 function isAdRecord(value: unknown): value is Ad {
