@@ -27,14 +27,28 @@ export function initialJavaScript(dir) {
   return { files, raw, compressed };
 }
 
+/** The chunks the start page preloads that are not among its initial scripts (loaded dynamically, but at once). */
+function preloadedBeyond(dir, initial) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map((m) => m[1]).filter((file) => !initial.has(file));
+  const compressed = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+  return { files: files.length, compressed };
+}
+
 export function benchBundleSize() {
   const { files: initial, raw, compressed } = initialJavaScript(BUILD_DIR);
   // The built-in word list must stay out of the initial files: find its chunk by a record it holds
   // (the minifier may write the syllable dots as escapes).
   const listChunk = readdirSync(BUILD_DIR).find((file) => file.endsWith('.js') && /au(·|\\xB7)da(·|\\xB7)cious/.test(readFileSync(join(BUILD_DIR, file), 'utf8')));
+  const preloaded = preloadedBeyond(BUILD_DIR, initial);
   const rows = [
     { measure: `initial JavaScript, compressed (${initial.size} files)`, value: kib(compressed), goal: '' },
     { measure: 'initial JavaScript, uncompressed', value: kib(raw), goal: '' },
+    {
+      measure: `preloaded at start besides, for the first screen's Ionic elements (${preloaded.files} files), compressed`,
+      value: kib(preloaded.compressed),
+      goal: '',
+    },
   ];
   if (listChunk) {
     const inInitial = initial.has(listChunk);

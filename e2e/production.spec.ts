@@ -22,3 +22,34 @@ test('the production build runs under its content security policy and lays the d
   expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(667);
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
 });
+
+test('a later start asks at once for every script it loads before the first card shows', async ({ page }) => {
+  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
+  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+  await page.goto(prodURL);
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText('1 / 433');
+  // The moment the first card can be seen, before its frame is painted (work waiting for that paint comes later).
+  await page.addInitScript(() => {
+    const watch = () => {
+      const word = document.querySelector('page-latest-vocab .word-comp-word');
+      if (word?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) (window as unknown as { __cardShown: number }).__cardShown = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __cardShown?: number }).__cardShown)).toBe('number');
+  const { loaded, named } = await page.evaluate(() => {
+    const shown = (window as unknown as { __cardShown: number }).__cardShown;
+    const path = (url: string) => new URL(url).pathname.slice(1);
+    return {
+      loaded: performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js') && entry.startTime < shown).map((entry) => path(entry.name)),
+      named: Array.from(document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[type="module"]'), (el) =>
+        path(el instanceof HTMLLinkElement ? el.href : el.src),
+      ),
+    };
+  });
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.filter((script) => !named.includes(script))).toEqual([]);
+});

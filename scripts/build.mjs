@@ -2,6 +2,7 @@
 //   QUORVEX_SITE_HOST, QUORVEX_APP_HOST, QUORVEX_PUBLISHER_HOST, QUORVEX_GA_PROPERTY_ID,
 //   QUORVEX_PUSH_SENDER_ID, QUORVEX_APP_STORE_ID, QUORVEX_ANDROID_PACKAGE_ID
 import { execFileSync, execSync } from 'node:child_process';
+import { preloadFirstScreenModules } from './module-preload.mjs';
 
 const NAMES = [
   'QUORVEX_SITE_HOST',
@@ -14,10 +15,12 @@ const NAMES = [
 ];
 
 execSync('node scripts/ensure-deps.mjs', { stdio: 'inherit' });
-const args = ['ng', 'build', '--configuration', process.env.QUORVEX_BUILD_CONFIGURATION ?? 'production'];
+// The stats name each chunk's imports, for the start page's preload list.
+const args = ['ng', 'build', '--configuration', process.env.QUORVEX_BUILD_CONFIGURATION ?? 'production', '--stats-json'];
 for (const name of NAMES) {
   const value = process.env[name];
   // Each value becomes a string literal in the bundle, never code.
   if (value) args.push('--define', `${name}=${JSON.stringify(value)}`);
 }
 execFileSync('npx', args, { stdio: 'inherit' });
+preloadFirstScreenModules('www');
