@@ -10,20 +10,19 @@ export interface FrameScheduler {
   now(): number;
 }
 
-type FrameApi = Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'>;
+type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout';
 
 /**
- * The browser's own frame functions, not zone.js's wrappers: the deck's frames always run outside Angular's zone,
- * so the wrappers would only add bookkeeping to every frame.
+ * The browser's own function, not zone.js's wrapper: the deck's frames and the timers set from them always run
+ * outside Angular's zone, so the wrappers would only add bookkeeping to every frame.
  */
-function nativeFrames(): FrameApi {
-  const host = globalThis as unknown as Record<string, unknown>;
-  const request = host['__zone_symbol__requestAnimationFrame'];
-  const cancel = host['__zone_symbol__cancelAnimationFrame'];
-  if (typeof request === 'function' && typeof cancel === 'function') {
-    return { requestAnimationFrame: request.bind(globalThis), cancelAnimationFrame: cancel.bind(globalThis) } as FrameApi;
-  }
-  return { requestAnimationFrame: requestAnimationFrame.bind(globalThis), cancelAnimationFrame: cancelAnimationFrame.bind(globalThis) };
+function native<N extends NativeName>(name: N): (typeof globalThis)[N] {
+  const saved = (globalThis as unknown as Record<string, unknown>)[`__zone_symbol__${name}`];
+  return (typeof saved === 'function' ? saved : globalThis[name]).bind(globalThis) as (typeof globalThis)[N];
+}
+
+function nativeFrames(): Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'> {
+  return { requestAnimationFrame: native('requestAnimationFrame'), cancelAnimationFrame: native('cancelAnimationFrame') };
 }
 
 export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDULER', {
@@ -38,16 +37,8 @@ export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDUL
   },
 });
 
-type TimerApi = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;
-
-function nativeTimers(): TimerApi {
-  const host = globalThis as unknown as Record<string, unknown>;
-  const set = host['__zone_symbol__setTimeout'];
-  const clear = host['__zone_symbol__clearTimeout'];
-  if (typeof set === 'function' && typeof clear === 'function') {
-    return { setTimeout: set.bind(globalThis), clearTimeout: clear.bind(globalThis) } as TimerApi;
-  }
-  return { setTimeout: setTimeout.bind(globalThis), clearTimeout: clearTimeout.bind(globalThis) } as TimerApi;
+function nativeTimers(): Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> {
+  return { setTimeout: native('setTimeout'), clearTimeout: native('clearTimeout') };
 }
 
 /**
