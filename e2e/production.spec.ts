@@ -23,7 +23,7 @@ test('the production build runs under its content security policy and lays the d
   expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual([]);
 });
 
-test('a later start asks at once for every script it loads before the first card shows', async ({ page }) => {
+test('a later start asks at once for every script it loads before the first card shows, each to be compiled whole as it arrives', async ({ page }) => {
   if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
   await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
   await page.goto(prodURL);
@@ -52,4 +52,11 @@ test('a later start asks at once for every script it loads before the first card
   });
   expect(loaded.length).toBeGreaterThan(0);
   expect(loaded.filter((script) => !named.includes(script))).toEqual([]);
+  // Each of them is compiled whole as it streams in, off the main thread, rather than function by function.
+  const unhinted: string[] = [];
+  for (const script of named) {
+    const code = await (await page.request.get(new URL(script, prodURL).href)).text();
+    if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(script);
+  }
+  expect(unhinted).toEqual([]);
 });

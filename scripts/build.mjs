@@ -2,6 +2,7 @@
 //   QUORVEX_SITE_HOST, QUORVEX_APP_HOST, QUORVEX_PUBLISHER_HOST, QUORVEX_GA_PROPERTY_ID,
 //   QUORVEX_PUSH_SENDER_ID, QUORVEX_APP_STORE_ID, QUORVEX_ANDROID_PACKAGE_ID
 import { execFileSync, execSync } from 'node:child_process';
+import { hintEagerCompile } from './compile-hints.mjs';
 import { preloadFirstScreenModules } from './module-preload.mjs';
 
 const NAMES = [
@@ -24,3 +25,4 @@ for (const name of NAMES) {
 }
 execFileSync('npx', args, { stdio: 'inherit' });
 preloadFirstScreenModules('www');
+hintEagerCompile('www');
