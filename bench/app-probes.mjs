@@ -63,3 +63,39 @@ export async function chooseMenuEntry(page, title) {
   await page.evaluate(MENU_HELPER);
   await page.evaluate(async (title) => (await window.__menuEntry(title)).click(), title);
 }
+
+/**
+ * Installs `window.__keystrokes`: for each keydown, the ms until the frame that first paints a change of the
+ * Archive's list (its rows, words, month headers) has been painted. A change made before the frame after the
+ * key, or while that frame runs its callbacks (where Angular's coalesced change detection draws), is painted by
+ * that frame; a later change by the frame after it.
+ */
+export const KEYSTROKE_PROBE = () => {
+  const probe = { start: 0, samples: [] };
+  window.__keystrokes = probe;
+  // The frame after the latest key: painted once a task posted from its callbacks runs.
+  let frame = { painted: true, waiting: [] };
+  const list = document.querySelector('page-archive .archive-list');
+  new MutationObserver(() => {
+    const start = probe.start;
+    if (!start) return;
+    probe.start = 0;
+    const record = () => probe.samples.push(performance.now() - start);
+    if (!frame.painted) frame.waiting.push(record);
+    else requestAnimationFrame(() => setTimeout(record, 0));
+  }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
+  document.addEventListener(
+    'keydown',
+    () => {
+      probe.start = performance.now();
+      const next = (frame = { painted: false, waiting: [] });
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          next.painted = true;
+          for (const record of next.waiting) record();
+        }, 0),
+      );
+    },
+    true,
+  );
+};

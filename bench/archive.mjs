@@ -4,7 +4,7 @@
 // on screen.
 import { storedValue } from '../e2e/app-store.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle, waitForShown } from './harness.mjs';
-import { MENU_HELPER } from './app-probes.mjs';
+import { KEYSTROKE_PROBE, MENU_HELPER } from './app-probes.mjs';
 
 const DISPLAY_SAMPLES = 5;
 const STAR_SAMPLES = 20;
@@ -33,20 +33,6 @@ async function openLatest(page) {
   await waitForShown(page, 'page-latest-vocab .word-comp-word');
   await page.locator('page-archive').waitFor({ state: 'detached' });
 }
-
-/** Times each keystroke from its keydown to the first paint after the list changed. */
-const KEYSTROKE_PROBE = () => {
-  const probe = { start: 0, samples: [] };
-  window.__keystrokes = probe;
-  const list = document.querySelector('page-archive .archive-list');
-  new MutationObserver(() => {
-    const start = probe.start;
-    if (!start) return;
-    probe.start = 0;
-    requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - start), 0));
-  }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden'] });
-  document.addEventListener('keydown', () => (probe.start = performance.now()), true);
-};
 
 /**
  * Times a star tap: from its click to the end of the task it started (handler, microtasks and the

@@ -5,7 +5,7 @@
 // second after it; an Archive search keystroke to the list painted; and the cold start-up at 432 against
 // 10,000 words.
 import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
-import { chooseMenuEntry, restingPosition, waitForRestingDeck } from './app-probes.mjs';
+import { KEYSTROKE_PROBE, chooseMenuEntry, restingPosition, waitForRestingDeck } from './app-probes.mjs';
 import { storedValue } from '../e2e/app-store.mjs';
 import { tap } from '../e2e/touch.mjs';
 import { coldLoad } from './cold-load.mjs';
@@ -22,21 +22,6 @@ const STARTUP_LOADS = Number(process.env.BENCH_GROWTH_LOADS ?? 7);
 // Each run of letters narrows the list of (synthetic) headwords step by step; the backspaces widen it again.
 const TYPING = ['a', 'r', 'Backspace', 'Backspace', 'e', 'n', 'Backspace', 'Backspace', 'o', 'l', 'Backspace', 'Backspace',
   'i', 't', 'Backspace', 'Backspace', 'u', 's', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'm', 'e', 'Backspace', 'Backspace'];
-
-/** Times each keystroke from its keydown to the paint after the Archive's list (not its search field) changed. */
-const KEYSTROKE_PROBE = () => {
-  const probe = { start: 0, samples: [] };
-  window.__keystrokes = probe;
-  const content = document.querySelector('page-archive ion-content');
-  const inControls = (node) => (node instanceof Element ? node : node.parentElement)?.closest('ion-searchbar, ion-segment');
-  new MutationObserver((mutations) => {
-    const start = probe.start;
-    if (!start || mutations.every((m) => inControls(m.target))) return;
-    probe.start = 0;
-    requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - start), 0));
-  }).observe(content, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('keydown', () => (probe.start = performance.now()), true);
-};
 
 /** The main-thread tasks that start within the second after each traced star tap. */
 function tasksAfterTaps(traceEvents) {
