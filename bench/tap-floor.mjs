@@ -16,16 +16,18 @@ const TAPS = 15;
 
 /**
  * Times taps on elements inside `selector` from their touchend to the paint after the click they make;
- * each tap also leaves a "tap" mark for a trace.
+ * each tap also leaves a "tap" mark for a trace, at its touchstart.
  */
 export const TAP_PROBE = (selector) => {
   const probe = { start: 0, paint: [] };
   window.__taps = probe;
   const onTarget = (event) => event.target instanceof Element && event.target.closest(selector);
+  // The trace's window opens as the finger lands, so it holds the touch's own tasks too.
+  addEventListener('touchstart', (event) => {
+    if (onTarget(event)) performance.mark('tap');
+  }, { capture: true, passive: true });
   addEventListener('touchend', (event) => {
-    if (!onTarget(event)) return;
-    probe.start = performance.now();
-    performance.mark('tap');
+    if (onTarget(event)) probe.start = performance.now();
   }, { capture: true, passive: true });
   addEventListener('click', (event) => {
     if (!probe.start || !onTarget(event)) return;

@@ -23,7 +23,11 @@ const STARTUP_LOADS = Number(process.env.BENCH_GROWTH_LOADS ?? 7);
 const TYPING = ['a', 'r', 'Backspace', 'Backspace', 'e', 'n', 'Backspace', 'Backspace', 'o', 'l', 'Backspace', 'Backspace',
   'i', 't', 'Backspace', 'Backspace', 'u', 's', 'Backspace', 'Backspace', 'k', 'a', 'Backspace', 'Backspace', 'm', 'e', 'Backspace', 'Backspace'];
 
-/** The main-thread tasks that start within the second after each traced star tap. */
+/**
+ * The main-thread tasks that run in the second after each traced star tap lands: the one it lands in and those
+ * that start before the second is over. A task that ended before the tap (the bench's own read of the stored map
+ * before it taps again, say) is not one of them.
+ */
 function tasksAfterTaps(traceEvents) {
   const marks = traceEvents.filter((e) => e.name === 'tap' && String(e.cat).includes('blink.user_timing'));
   if (!marks.length) return undefined;
@@ -32,7 +36,7 @@ function tasksAfterTaps(traceEvents) {
     && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'));
   const after = [];
   for (const mark of marks) {
-    after.push(tasks.filter((t) => t.ts >= mark.ts - 50_000 && t.ts <= mark.ts + AFTER_TAP_MS * 1000).map((t) => t.dur / 1000));
+    after.push(tasks.filter((t) => t.ts + t.dur >= mark.ts && t.ts <= mark.ts + AFTER_TAP_MS * 1000).map((t) => t.dur / 1000));
   }
   return after;
 }
