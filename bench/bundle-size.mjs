@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { BUILD_DIR } from './harness.mjs';
+import { startPageScripts } from '../scripts/start-page.mjs';
 
 export function kib(bytes) {
   return `${(bytes / 1024).toFixed(1)} KiB`;
@@ -14,7 +15,7 @@ export function kib(bytes) {
  */
 export function initialJavaScript(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]));
+  const files = new Set(startPageScripts(html).modules);
   let compressed = 0;
   let raw = 0;
   for (const file of files) {
@@ -30,7 +31,7 @@ export function initialJavaScript(dir) {
 /** The chunks the start page preloads that are not among its initial scripts (loaded dynamically, but at once). */
 function preloadedBeyond(dir, initial) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<link rel="modulepreload" href="([^"]+\.js)"/g)].map((m) => m[1]).filter((file) => !initial.has(file));
+  const files = startPageScripts(html).preloads.filter((file) => !initial.has(file));
   const compressed = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
   return { files: files.length, compressed };
 }

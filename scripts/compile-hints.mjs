@@ -4,23 +4,17 @@
 // that was about a quarter of the main thread's time). Engines without the hint read it as a comment.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { startPageScripts } from './start-page.mjs';
 
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The scripts `html` loads as modules or preloads, in the order it names them. */
-export function startScripts(html) {
-  const named = [...html.matchAll(/<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  // Only the build's own files: an address of another host is not ours to change.
-  return [...new Set(named.filter((name) => !name.includes('//')))];
-}
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Puts the hint at the top of each start script in `dir`, once. */
 export function hintEagerCompile(dir) {
-  const scripts = startScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const { modules, preloads } = startPageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const scripts = [...new Set([...modules, ...preloads])];
   for (const script of scripts) {
     const file = join(dir, script);
     const code = readFileSync(file, 'utf8');
     if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
   }
-  return scripts;
 }

@@ -4,6 +4,7 @@
 // dynamically, came in three waves, each waiting for the one before.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { startPageScripts } from './start-page.mjs';
 
 /** The module whose dynamic imports are the first screen's elements. */
 const FIRST_SCREEN_ELEMENTS = 'src/app/first-screen-elements.ts';
@@ -41,9 +42,9 @@ export function preloadFirstScreenModules(dir) {
   const indexFile = join(dir, 'index.html');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   let html = readFileSync(indexFile, 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+\.js)" type="module">/g)].map((m) => m[1]);
-  const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
-  const links = chunksToPreload(metafile, scripts)
+  const { modules, preloads } = startPageScripts(html);
+  const listed = new Set(preloads);
+  const links = chunksToPreload(metafile, modules)
     .filter((file) => !listed.has(file))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
