@@ -38,6 +38,9 @@ test('a later start asks at once for every script it loads before the first card
     };
     requestAnimationFrame(watch);
   });
+  // A worker's script runs on its own thread beside the start, not in the page.
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname.slice(1)));
   await page.reload();
   await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __cardShown?: number }).__cardShown)).toBe('number');
   const { loaded, named } = await page.evaluate(() => {
@@ -51,7 +54,7 @@ test('a later start asks at once for every script it loads before the first card
     };
   });
   expect(loaded.length).toBeGreaterThan(0);
-  expect(loaded.filter((script) => !named.includes(script))).toEqual([]);
+  expect(loaded.filter((script) => !named.includes(script) && !workers.includes(script))).toEqual([]);
   // Each of them is compiled whole as it streams in, off the main thread, rather than function by function.
   const unhinted: string[] = [];
   for (const script of named) {

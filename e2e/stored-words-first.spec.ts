@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
 import { feedWord, initialWords } from './publisher-fixtures.mjs';
-import { mergeStoredRecords } from './app-store.mjs';
+import { mergeStoredRecords, mergeStoredValue } from './app-store.mjs';
 
 type WordMap = Record<string, { word: string; isSeen: boolean; isSaved: boolean; isArchived: boolean }>;
 
@@ -69,5 +69,46 @@ test('a change waiting for a quiet moment is written at once when the page is hi
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await page.reload();
   await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first()).toHaveAttribute('aria-pressed', 'false');
+  expect((await words(page))['2026-12-20'].isSaved).toBe(false);
+});
+
+/** Keeps what the page's worker threads answer, in order, for the test to read. */
+const KEEP_WORKER_ANSWERS = () => {
+  const Native = window.Worker;
+  const answers: unknown[] = [];
+  (window as unknown as { __workerAnswers: unknown[] }).__workerAnswers = answers;
+  window.Worker = class extends Native {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener('message', (event) => answers.push(event.data));
+    }
+  };
+};
+
+test('the stored deck is read on a thread of its own: nothing on a first start, the latest deck on a later one, whose star then stays as the user sets it', async ({ app: page }) => {
+  await page.addInitScript(KEEP_WORKER_ANSWERS);
+  const answers = () => page.evaluate(() => (window as unknown as { __workerAnswers: { deck: { word: string; isSaved: boolean }[] | null }[] }).__workerAnswers);
+  await page.goto('/');
+  await expect.poll(answers).toEqual([{ deck: null }]);
+  // The thread left the making of the store to the app.
+  await expect.poll(() => storedValue(page, 'config'), { timeout: 15_000 }).toBeTruthy();
+  await mergeStoredValue(page, 'config', { onBoardingSeen: true, archiveSeen: true });
+  // Past the welcome slides, before any words are stored.
+  await page.reload();
+  await expect.poll(answers).toEqual([{ deck: null }]);
+  await expect.poll(async () => Object.keys((await words(page)) ?? {}).length).toBe(5);
+  await markStored(page, { '2026-12-20': { isSaved: true } });
+
+  await page.reload();
+  await expect.poll(async () => (await answers()).length).toBe(1);
+  const [{ deck }] = await answers();
+  expect(deck).toHaveLength(5);
+  expect(deck?.[0]).toMatchObject({ word: 'Lucid', isSaved: true });
+  const star = page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await page.reload();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
   expect((await words(page))['2026-12-20'].isSaved).toBe(false);
 });

@@ -63,6 +63,13 @@ export class FakeVocabularyProvider {
     return this.loadedLater;
   }
 
+  /** Set to answer a deck read aside at launch, before `load` answers. */
+  previewed?: Promise<Word[] | undefined>;
+
+  whenPreviewed(): Promise<Word[] | undefined> | undefined {
+    return this.previewed;
+  }
+
   refreshWords(): Promise<Word[]> {
     this.calls.push('refreshWords');
     return Promise.resolve([...this.words]);

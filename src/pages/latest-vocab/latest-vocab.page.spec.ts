@@ -139,6 +139,26 @@ describe('LatestVocabPage before the feed answers', () => {
     expect(page.words).toEqual([fresh, stored]);
   });
 
+  it('shows the deck read at launch before the stored words, and keeps it when they hold the same records', async () => {
+    const stored = testWord('2017-10-15', 'Cacophony');
+    const { vocabulary, create } = await setUp([stored]);
+    vocabulary.ad = undefined;
+    vocabulary.holdLoads = true;
+    vocabulary.previewed = Promise.resolve([stored]);
+    let answerFeed!: (words: Word[]) => void;
+    vocabulary.loadedLater = new Promise((resolve) => (answerFeed = resolve));
+    const page = create();
+    page.ngOnInit();
+    await settle();
+    expect(page.words).toEqual([stored]);
+    const shown = page.words;
+    vocabulary.answerLoad(0);
+    await settle();
+    answerFeed([stored]);
+    await settle();
+    expect(page.words).toBe(shown);
+  });
+
   it('leaves the deck alone when the feed brings nothing that changes it', async () => {
     const { page, vocabulary, stored, answerFeed } = await shownEarly();
     vocabulary.ad = undefined;

@@ -12,7 +12,7 @@ import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { LatestVocabResume } from './latest-vocab-resume';
-import { latestWords } from './latest-words';
+import { latestWords } from '../../providers/vocabulary/latest-words';
 
 /** How long a word card must stay current before its word counts as seen. */
 export const SEEN_DELAY_MS = 5000;
@@ -91,7 +91,10 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   }
 
   private async _load(isLatest: () => boolean): Promise<void> {
-    const all = await this.vocabulary.load();
+    const loading = this.vocabulary.load();
+    const preview = await this.vocabulary.whenPreviewed();
+    if (preview && isLatest()) this._show(preview, undefined);
+    const all = await loading;
     const rest = this.vocabulary.whenLoaded();
     if (rest && isLatest()) this._show(latestWords(all), undefined);
     const words = latestWords(rest ? await rest : all);

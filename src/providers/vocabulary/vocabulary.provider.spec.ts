@@ -11,7 +11,10 @@ import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
 import { SaveFailureNotice } from '../persistence/save-failure-notice';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { ConfigProvider } from '../config/config.provider';
+import { StoredDeckReader } from '../../platform/stored-deck-reader';
+import { FakeStoredDeckReader } from '../../testing/fake-stored-deck-reader';
 import { DROPPED_RECORD_LOG } from './feed-records';
+import { storedDeck } from './stored-deck';
 import { UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
 import RECORDS from './words.preloaded.json';
 
@@ -44,12 +47,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let http: FakeHttpTransport;
 
-/** With `quietWrites`, the map is written at quiet moments as in the app; otherwise in the task after a change. */
-function setUp(initial: Record<string, unknown> = {}, { quietWrites = false } = {}) {
+/**
+ * With `quietWrites`, the map is written at quiet moments as in the app; otherwise in the task after a change.
+ * With `deckAside`, the latest deck of the stored words is handed over as if read at launch.
+ */
+function setUp(initial: Record<string, unknown> = {}, { quietWrites = false, deckAside = false } = {}) {
   const store = new FakeKeyValueStore(initial);
   const notice = new FakeSaveFailureNotice();
+  const reader = new FakeStoredDeckReader();
+  if (deckAside) reader.deck = Promise.resolve(storedDeck(structuredClone(initial['words'])));
   TestBed.configureTestingModule({
     providers: [
+      { provide: StoredDeckReader, useValue: reader },
       provideFakeHttp(),
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
@@ -792,6 +801,74 @@ describe('VocabularyProvider', () => {
       await flush();
       expect(store.writesTo('words')).toHaveLength(1);
       expect(lastWrite(store)['2017-10-15'].definition).toBe('Revised');
+    });
+  });
+
+  describe('a deck read aside at launch', () => {
+    const stored = () =>
+      mapOf(
+        word('2017-10-13', 'Old', flags(true, true, true)),
+        word('2017-10-14', 'Starred', flags(true, true, false)),
+        word('2017-10-15', 'Unseen', flags(false, false, false)),
+      );
+
+    it('is shown before the map is read, and its records become the map\'s own with what the user did on them', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } }, { deckAside: true });
+      const loading = vocab.load();
+      const deck = (await vocab.whenPreviewed()) as Word[];
+      expect(deck.map((w) => w.word)).toEqual(['Unseen', 'Starred']);
+      expect(store.reads).not.toContain('words');
+      const [unseen, starred] = deck;
+      unseen.isSeen = true;
+      vocab.saveWord(unseen);
+      starred.isSaved = false;
+      vocab.saveWord(starred);
+
+      const early = byDate(await loading);
+      expect(early['2017-10-15']).toBe(unseen);
+      expect(early['2017-10-14']).toBe(starred);
+      expect(starred).toMatchObject(flags(true, false, false));
+      const rest = vocab.whenLoaded();
+      await answerWords({ body: [word('2017-10-16', 'New')] }, '?last_updated=2017-10-15');
+      const words = byDate((await rest) as Word[]);
+      // The new day archives what was seen before this run, not the word first seen on the deck shown at launch.
+      expect(words['2017-10-14']).toBe(starred);
+      expect(words['2017-10-14']).toMatchObject(flags(true, false, true));
+      expect(words['2017-10-15']).toMatchObject(flags(true, false, false));
+      await flush();
+      expect(lastWrite(store)).toMatchObject({
+        '2017-10-13': flags(true, true, true),
+        '2017-10-14': flags(true, false, true),
+        '2017-10-15': flags(true, false, false),
+        '2017-10-16': { word: 'New' },
+      });
+    });
+
+    it('writes nothing over the store when the map cannot be read after the deck was shown', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } }, { deckAside: true });
+      store.failReads = 1;
+      store.failReadsOf = 'words';
+      const loading = loadAll(vocab);
+      const [unseen] = (await vocab.whenPreviewed()) as Word[];
+      unseen.isSeen = true;
+      vocab.saveWord(unseen);
+      await answerWords({ body: [] }, '?last_updated=2017-10-15');
+      await loading;
+      await flush();
+      expect(vocab.canStoreWords()).toBe(false);
+      expect(store.writesTo('words')).toEqual([]);
+    });
+
+    it('is not asked for again by a refresh', async () => {
+      const { vocab } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } }, { deckAside: true });
+      const loading = loadAll(vocab);
+      await answerWords({ body: [] }, '?last_updated=2017-10-15');
+      await loading;
+      const refreshing = vocab.refreshWords();
+      expect(vocab.whenPreviewed()).toBeDefined();
+      expect(await vocab.whenPreviewed()).toBeUndefined();
+      await answerWords({ body: [] }, '?last_updated=2017-10-15');
+      await refreshing;
     });
   });
 

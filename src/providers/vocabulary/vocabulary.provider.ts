@@ -5,6 +5,7 @@ import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
 import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { StoredDeckReader } from '../../platform/stored-deck-reader';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
 import { DeferredWrites } from '../persistence/deferred-writes';
@@ -15,10 +16,9 @@ import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMa
 import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
 import { loadPreloadedWords } from './preloaded-words';
 import { isDateText, isFarAhead } from './word-dates';
+import { UNREADABLE_WORDS_KEY, WORDS_STORE_KEY } from './store-keys';
 
-export const WORDS_STORE_KEY = 'words';
-/** Where a stored words value that cannot be read is kept, once, before anything is written over it. */
-export const UNREADABLE_WORDS_KEY = 'words.unreadable';
+export { WORDS_STORE_KEY, UNREADABLE_WORDS_KEY } from './store-keys';
 
 /** The flags a user sets: seeing or revealing a word sets `isSeen`, the star sets or clears `isSaved`. */
 interface UserFlags {
@@ -33,8 +33,15 @@ interface UnsavedChange {
   version: number;
 }
 
-/** A load sequence: `early` answers as soon as words can be shown, `done` once the feed's answer is in the map. */
+/** How long after the deck read aside is shown the stored map may wait for the main thread to be idle. */
+const PREVIEW_SETTLE_MS = 300;
+
+/**
+ * A load sequence: `preview` answers with the latest deck read aside at launch (or nothing), `early` as
+ * soon as the stored words can be shown, `done` once the feed's answer is in the map.
+ */
 interface LoadSequence {
+  preview: Promise<Word[] | undefined>;
   early: Promise<Word[]>;
   done: Promise<Word[]>;
 }
@@ -45,6 +52,7 @@ export class VocabularyProvider implements OnDestroy {
   private readonly http = inject(HttpTransport);
   private readonly zone = inject(NgZone);
   private readonly store = inject(KeyValueStore);
+  private readonly storedDeck = inject(StoredDeckReader);
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
   private readonly _writer = inject(PersistenceProvider).writer(WORDS_STORE_KEY, () => this._storedForm());
@@ -104,6 +112,14 @@ export class VocabularyProvider implements OnDestroy {
   refreshWords(): Promise<Word[]> {
     this.ad = undefined;
     return this._sequence().done;
+  }
+
+  /**
+   * On the first load of a returning user, the latest deck as read at launch, before the whole stored map
+   * is read; these records become the map's own. Answers undefined when there is none.
+   */
+  whenPreviewed(): Promise<Word[] | undefined> | undefined {
+    return this._loading?.preview;
   }
 
   /** The running load sequence's completion, feed included; undefined when none is running. */
@@ -275,30 +291,37 @@ export class VocabularyProvider implements OnDestroy {
   /** Overlapping loads and refreshes share one sequence, so two never race to install their maps. */
   private _sequence(): LoadSequence {
     if (this._loading) return this._loading;
+    let showPreview!: (words: Word[] | undefined) => void;
+    const preview = new Promise<Word[] | undefined>((resolve) => (showPreview = resolve));
     let showEarly!: (words: Word[]) => void;
     const early = new Promise<Word[]>((resolve) => (showEarly = resolve));
-    const done = this._runLoadSequence(showEarly).finally(() => {
+    const done = this._runLoadSequence(showPreview, showEarly).finally(() => {
+      showPreview(undefined);
       this._loading = undefined;
       this._early = false;
       this._seenEarly.clear();
     });
     // A sequence that shows nothing early answers both at the end.
     void done.then(showEarly);
-    this._loading = { early, done };
+    this._loading = { preview, early, done };
     return this._loading;
   }
 
-  private async _runLoadSequence(showEarly: (words: Word[]) => void): Promise<Word[]> {
+  private async _runLoadSequence(showPreview: (words: Word[] | undefined) => void, showEarly: (words: Word[]) => void): Promise<Word[]> {
     // The promotional list is fetched alongside the words, so a silent ad feed adds no wait of its own after them.
     void this.ads.load();
     const net = this.loadWordsFromNet();
     // The store must hold the map's latest changes before it is read again.
     this._deferred.runIfPending(this._writeMap);
+    const reading = this.data ? undefined : this.storedDeck.take();
+    if (!reading) showPreview(undefined);
+    const shown = reading ? await this._preview(reading, showPreview) : undefined;
     const stored = await this.loadWordsFromStore();
     const storedRepaired = this._storedRepaired;
     const previous = this.data;
     // A returning user's stored deck is shown at once; the feed, however slow, is applied when it answers.
-    if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored));
+    if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored, shown));
+    else if (shown) this._early = false;
     const received = await net;
     if (this._early) return this._completeEarly(received, storedRepaired);
 
@@ -334,12 +357,30 @@ export class VocabularyProvider implements OnDestroy {
     return words;
   }
 
-  /** The stored map becomes the map before the feed has answered. */
-  private _installEarly(stored: WordMap): Word[] {
+  /**
+   * Shows the deck read aside at launch, if any; the whole stored map is read once the main thread is
+   * idle again, so its reading does not hold up the first card. Answers the records shown, by date.
+   */
+  private async _preview(reading: Promise<Word[] | undefined>, show: (words: Word[] | undefined) => void): Promise<WordMap | undefined> {
+    const deck = await reading;
+    show(deck);
+    if (!deck) return undefined;
+    // Words first seen in this deck are, as in the early deck, not archived by the day this load may bring.
+    this._early = true;
+    this._knownFlags.remember(deck);
+    await new Promise<void>((resolve) => whenIdle(this.zone, resolve, PREVIEW_SETTLE_MS, PREVIEW_SETTLE_MS));
+    const shown: WordMap = {};
+    for (const word of deck) shown[word.publishedDate] = word;
+    return shown;
+  }
+
+  /** The stored map becomes the map before the feed has answered; records already on screen stay its entries. */
+  private _installEarly(stored: WordMap, shown: WordMap | undefined): Word[] {
     this.data = stored;
     this._mapFromStore = true;
     this._early = true;
     this._earlyChanged = this._applyUnsaved();
+    if (shown) this._keepIdentities(shown, Object.keys(shown));
     const words = this.getWords();
     // Thousands of records read complete need no second pass.
     if (this._earlyChanged || this._completeMap !== stored) this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
@@ -429,13 +470,17 @@ export class VocabularyProvider implements OnDestroy {
     }, 1000, 200);
   }
 
-  /** The screens hold records of the map before the refresh: they are updated in place and stay the map's entries. */
-  private _keepIdentities(previous: WordMap): void {
+  /**
+   * The screens hold records of an earlier map (before a refresh, or read aside): they are updated in
+   * place and stay the map's entries. `dates` limits the records looked at.
+   */
+  private _keepIdentities(previous: WordMap, dates: readonly string[] = Object.keys(this.data as WordMap)): void {
     const map = this.data as WordMap;
     this._entriesChanged();
-    for (const [date, fresh] of Object.entries(map)) {
+    for (const date of dates) {
+      const fresh = map[date];
       const held = previous[date];
-      if (!held || held === fresh) continue;
+      if (!fresh || !held || held === fresh) continue;
       for (const name of Object.keys(held)) if (!(name in fresh)) delete held[name];
       Object.assign(held, fresh);
       map[date] = held;

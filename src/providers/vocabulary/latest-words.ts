@@ -1,5 +1,5 @@
 import { Word } from '../../interfaces/word';
-import { newestFirst } from '../../providers/vocabulary/word-order';
+import { newestFirst } from './word-order';
 
 /** The words of the latest deck: those not archived, newest first. */
 export function latestWords(words: readonly Word[]): Word[] {
