@@ -844,6 +844,24 @@ describe('VocabularyProvider', () => {
       });
     });
 
+    it('is read whole at once when the user changes a word on it, and that change is written before the feed answers', async () => {
+      const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } }, { deckAside: true });
+      const loading = vocab.load();
+      const [unseen] = (await vocab.whenPreviewed()) as Word[];
+      unseen.isSaved = true;
+      vocab.saveWord(unseen);
+      // Two turns of the event loop, well inside the wait for an idle moment.
+      await flush();
+      await flush();
+      expect(store.reads).toContain('words');
+      await loading;
+      await flush();
+      expect(lastWrite(store)).toMatchObject({ '2017-10-13': flags(true, true, true), '2017-10-15': flags(false, true, false) });
+      const rest = vocab.whenLoaded();
+      await answerWords({ body: [] }, '?last_updated=2017-10-15');
+      await rest;
+    });
+
     it('writes nothing over the store when the map cannot be read after the deck was shown', async () => {
       const { vocab, store } = setUp({ words: stored(), config: { latestWord: '2017-10-15' } }, { deckAside: true });
       store.failReads = 1;

@@ -77,6 +77,8 @@ export class VocabularyProvider implements OnDestroy {
   private _completeMap?: WordMap;
   /** Showing the map early filled in or laid on something the store does not hold. */
   private _earlyChanged = false;
+  /** Ends the wait before the stored map is read, while the deck read aside at launch is shown. */
+  private _endPreviewWait?: () => void;
   /** The last write failed, so the store lacks some of the map. */
   private _storeBehind = false;
   /** The map descends from a successful store read; until it does, the stored map may still be intact and is never written over. */
@@ -139,6 +141,8 @@ export class VocabularyProvider implements OnDestroy {
   saveWord(word: Word): void {
     if (!isDateText(word.publishedDate)) return;
     this._noteUserChange(word);
+    // A change on the deck shown at launch can only be written with the whole map: read it now, not when idle.
+    this._endPreviewWait?.();
     if (this.data) {
       if (this.data[word.publishedDate] !== word) this._entriesChanged();
       this.data[word.publishedDate] = word;
@@ -368,7 +372,14 @@ export class VocabularyProvider implements OnDestroy {
     // Words first seen in this deck are, as in the early deck, not archived by the day this load may bring.
     this._early = true;
     this._knownFlags.remember(deck);
-    await new Promise<void>((resolve) => whenIdle(this.zone, resolve, PREVIEW_SETTLE_MS, PREVIEW_SETTLE_MS));
+    await new Promise<void>((resolve) => {
+      const cancel = whenIdle(this.zone, resolve, PREVIEW_SETTLE_MS, PREVIEW_SETTLE_MS);
+      this._endPreviewWait = () => {
+        cancel();
+        resolve();
+      };
+    });
+    this._endPreviewWait = undefined;
     const shown: WordMap = {};
     for (const word of deck) shown[word.publishedDate] = word;
     return shown;
@@ -379,12 +390,15 @@ export class VocabularyProvider implements OnDestroy {
     this.data = stored;
     this._mapFromStore = true;
     this._early = true;
-    this._earlyChanged = this._applyUnsaved();
+    const userChanged = this._applyUnsaved();
+    this._earlyChanged = userChanged;
     if (shown) this._keepIdentities(shown, Object.keys(shown));
     const words = this.getWords();
     // Thousands of records read complete need no second pass.
     if (this._earlyChanged || this._completeMap !== stored) this._earlyChanged = this.setDefaults(words) || this._earlyChanged;
     this._rememberFlags(words);
+    // What the user did before the map was read is written without waiting for the feed, however slow.
+    if (userChanged) this.saveWords();
     return words;
   }
 
