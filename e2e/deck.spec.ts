@@ -168,6 +168,21 @@ test.describe('the card deck by touch', () => {
     expect((await moves()).filter((move) => move.prevented)).toEqual([]);
   });
 
+  test('every scroll area on the cards keeps the deck\'s touch-action, so a sideways swipe on a card\'s text is the deck\'s', async ({ app: page }) => {
+    await openDeck(page);
+    const cdp = await session(page);
+    // Between two cards, so the joining card's scroll areas are there too.
+    await drag(page, cdp, { x: 320, y: 300 }, { x: 220, y: 300 }, { lift: false });
+    const scrollAreas = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('page-latest-vocab .slider-cmp *'))
+        .filter((element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY))
+        .map((element) => ({ area: element.className, touchAction: getComputedStyle(element).touchAction })),
+    );
+    await lift(cdp);
+    expect(scrollAreas.length).toBeGreaterThanOrEqual(2);
+    for (const { area, touchAction } of scrollAreas) expect(touchAction, area).toBe('pan-y pinch-zoom');
+  });
+
   test('a tap on the star shows the toast', async ({ app: page }) => {
     await openDeck(page);
     const star = page.locator('page-latest-vocab word-save button');
