@@ -20,19 +20,22 @@ export class AppLifecycle {
 
   /**
    * Calls `handler` whenever the application may be about to end: the phone app's pause, or the page
-   * being hidden or unloaded. Returns the remover.
+   * being hidden, frozen or unloaded. Returns the remover.
    */
   onPause(handler: () => void): () => void {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') handler();
     };
     document.addEventListener('visibilitychange', onVisibility);
+    // A frozen page runs no more script until it is resumed, and may be discarded meanwhile.
+    document.addEventListener('freeze', handler);
     // Before the page starts to go (a reload, a closed tab), while a write still has time to finish.
     window.addEventListener('beforeunload', handler);
     window.addEventListener('pagehide', handler);
     const native = Capacitor.isNativePlatform() ? App.addListener('pause', handler) : undefined;
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('freeze', handler);
       window.removeEventListener('beforeunload', handler);
       window.removeEventListener('pagehide', handler);
       void native?.then((l) => l.remove());

@@ -17,6 +17,7 @@ export class UserActivity implements OnDestroy {
 
   private _lastInput = -Infinity;
   private _pressed = false;
+  private readonly _releaseHandlers = new Set<() => void>();
   private readonly _removers: (() => void)[] = [];
 
   constructor() {
@@ -37,6 +38,20 @@ export class UserActivity implements OnDestroy {
   waitLeft(quietMs: number, now = Date.now()): number {
     if (this._pressed) return Infinity;
     return Math.max(0, this._lastInput + quietMs - now);
+  }
+
+  /** Whether a finger or button is down now. */
+  get pressed(): boolean {
+    return this._pressed;
+  }
+
+  /**
+   * Calls `handler` as each press is lifted, before the page's own handlers of that event (the deck's
+   * settle starts in them). Answers the remover.
+   */
+  onRelease(handler: () => void): () => void {
+    this._releaseHandlers.add(handler);
+    return () => this._releaseHandlers.delete(handler);
   }
 
   isQuiet(quietMs: number): boolean {
@@ -60,8 +75,10 @@ export class UserActivity implements OnDestroy {
   }
 
   private _note(pressed: boolean): void {
+    const released = this._pressed && !pressed;
     this._pressed = pressed;
     this._lastInput = Date.now();
+    if (released) for (const handler of [...this._releaseHandlers]) handler();
   }
 
   private _listen(type: string, handler: () => void): void {

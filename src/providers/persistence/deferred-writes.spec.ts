@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../testing/fake-platform';
 import { UserActivity } from '../activity/user-activity';
-import { DeferredWrites, WRITE_MAX_WAIT_MS, WRITE_QUIET_MS } from './deferred-writes';
+import { DeferredWrites, WRITE_DUE_MS, WRITE_HELD_LIMIT_MS, WRITE_IDLE_TIMEOUT_MS, WRITE_QUIET_MS } from './deferred-writes';
 
 function setUp() {
   const lifecycle = new FakeAppLifecycle();
@@ -31,30 +31,51 @@ describe('DeferredWrites', () => {
     expect(writes.pending).toBe(false);
   });
 
-  it('waits while a finger is down and for a quiet moment after the last input', async () => {
+  it('is due a second after the change however the user goes on, and a due write never runs under a pressed finger', async () => {
+    const { writes } = setUp();
+    const write = vi.fn();
+    writes.later(write);
+    // Typing or scrolling without a break: written once due all the same.
+    for (let t = 0; t < WRITE_DUE_MS; t += 100) {
+      press('keydown');
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(WRITE_IDLE_TIMEOUT_MS);
+    expect(write).toHaveBeenCalledTimes(1);
+
+    // A drag under way when the write falls due: written as the finger lifts, in that very event.
+    writes.later(write);
+    press('pointerdown');
+    await vi.advanceTimersByTimeAsync(WRITE_DUE_MS * 2);
+    expect(write).toHaveBeenCalledTimes(1);
+    press('pointerup');
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes under a finger held down past the longest wait', async () => {
     const { writes } = setUp();
     const write = vi.fn();
     writes.later(write);
     press('pointerdown');
-    await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS * 3);
+    await vi.advanceTimersByTimeAsync(WRITE_HELD_LIMIT_MS - 10);
     expect(write).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10 + WRITE_IDLE_TIMEOUT_MS);
+    expect(write).toHaveBeenCalledTimes(1);
     press('pointerup');
-    await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS - 100);
-    press('keydown');
-    await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS - 1);
-    expect(write).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS);
     expect(write).toHaveBeenCalledTimes(1);
   });
 
-  it('writes within the longest wait however busy the user is', async () => {
-    const { writes } = setUp();
+  it('writes a change at once while the app is away, and waits again once it is back', async () => {
+    const { writes, lifecycle } = setUp();
     const write = vi.fn();
+    lifecycle.pause();
     writes.later(write);
-    press('pointerdown');
-    await vi.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS + 10);
     expect(write).toHaveBeenCalledTimes(1);
-    press('pointerup');
+    lifecycle.resume();
+    writes.later(write);
+    expect(write).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(WRITE_QUIET_MS + WRITE_IDLE_TIMEOUT_MS);
+    expect(write).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -69,7 +90,7 @@ describe('DeferredWrites', () => {
     go(setup);
     expect(words).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS * 2);
+    await vi.advanceTimersByTimeAsync(WRITE_HELD_LIMIT_MS * 2);
     expect(words).toHaveBeenCalledTimes(1);
   });
 

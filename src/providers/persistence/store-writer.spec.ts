@@ -37,21 +37,20 @@ describe('StoreWriter', () => {
   beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
   afterEach(() => log.mockRestore());
 
-  it('writes one value at a time, and what is asked for meanwhile follows with the value as it is then', async () => {
+  it('starts every write at once, each with the value as it is then', async () => {
     const store = new HeldStore();
     let value = 1;
     const writer = new StoreWriter(store, new FakeSaveFailureNotice(), 'words', () => value);
     const first = writer.write();
     value = 2;
     const second = writer.write();
-    value = 3;
-    const third = writer.write();
-    expect(store.pending).toHaveLength(1);
-    expect(store.next(true)).toBe(1);
     await flush();
-    expect(store.next(true)).toBe(3);
-    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
-    expect(store.stored).toEqual([1, 3]);
+    // The second does not wait for the first: the page may be gone before the first is done.
+    expect(store.pending.map((write) => write.value)).toEqual([1, 2]);
+    store.next(true);
+    store.next(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(store.stored).toEqual([1, 2]);
   });
 
   it('retries a failed write with the latest value, never putting back an older one', async () => {

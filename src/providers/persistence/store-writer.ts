@@ -3,13 +3,12 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { SaveFailureNotice } from './save-failure-notice';
 
 /**
- * Writes one key's whole value. A write asked for while another is under way follows it with the value
- * as it is then, so writes never overtake each other and a retry never puts back an older value.
+ * Writes one key's whole value. Every write starts at once, also while another is under way: one asked
+ * for as the page goes away must not wait for an earlier one to finish, since the page may be gone by
+ * then. The store runs writes to one key in the order they were made, and each attempt takes the value
+ * as it is at that moment, so neither a later write nor a retry ever puts back an older value.
  */
 export class StoreWriter {
-  private _running?: Promise<boolean>;
-  private _queued?: Promise<boolean>;
-
   constructor(
     private readonly store: Pick<KeyValueStore, 'set'>,
     private readonly notice: Pick<SaveFailureNotice, 'show'>,
@@ -18,25 +17,10 @@ export class StoreWriter {
   ) {}
 
   /** Resolves true once the value as it is now (or later) is stored; false when that failed twice. */
-  write(): Promise<boolean> {
-    if (!this._running) return this._start();
-    this._queued ??= this._running.then(() => {
-      this._queued = undefined;
-      return this._start();
-    });
-    return this._queued;
-  }
-
-  private _start(): Promise<boolean> {
-    const run: Promise<boolean> = this._attempt()
-      .then((stored) => stored || this._attempt())
-      .then((stored) => {
-        if (!stored) this.notice.show();
-        if (this._running === run && !this._queued) this._running = undefined;
-        return stored;
-      });
-    this._running = run;
-    return run;
+  async write(): Promise<boolean> {
+    const stored = (await this._attempt()) || (await this._attempt());
+    if (!stored) this.notice.show();
+    return stored;
   }
 
   private async _attempt(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { config } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
-import { DeferredWrites, WRITE_MAX_WAIT_MS, WRITE_QUIET_MS } from '../persistence/deferred-writes';
+import { DeferredWrites, WRITE_HELD_LIMIT_MS, WRITE_QUIET_MS } from '../persistence/deferred-writes';
 import { FakeDeferredWrites } from '../../testing/fake-deferred-writes';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -916,7 +916,7 @@ describe('VocabularyProvider', () => {
         await vi.advanceTimersByTimeAsync(0);
         expect(store.writesTo('words')).toHaveLength(before + 2);
         expect(lastWrite(store)['2017-10-16'].isSaved).toBe(false);
-        await vi.advanceTimersByTimeAsync(WRITE_MAX_WAIT_MS);
+        await vi.advanceTimersByTimeAsync(WRITE_HELD_LIMIT_MS);
         expect(store.writesTo('words')).toHaveLength(before + 2);
       } finally {
         vi.useRealTimers();
