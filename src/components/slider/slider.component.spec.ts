@@ -578,7 +578,9 @@ describe('SliderComponent touch and settle', () => {
     const method = ('__zone_symbol__addEventListener' in proto ? '__zone_symbol__addEventListener' : 'addEventListener') as 'addEventListener';
     const add = vi.spyOn(proto, method);
     const deck = await setUp();
-    const options = Object.fromEntries(add.mock.calls.filter(([type]) => /^(touch|wheel)/.test(String(type))).map(([type, , opts]) => [type, opts]));
+    // The claim on the touch against the side menu's swipe (an Ionic gesture) listens with options of its own.
+    const own = add.mock.calls.filter(([type, , opts]) => /^(touch|wheel)/.test(String(type)) && !(typeof opts === 'object' && 'capture' in opts));
+    const options = Object.fromEntries(own.map(([type, , opts]) => [type, opts]));
     expect(options).toEqual({
       touchstart: { passive: true },
       touchmove: { passive: false },

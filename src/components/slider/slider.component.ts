@@ -15,6 +15,7 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
+import { Gesture, GestureController } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { links } from '../../config/config';
@@ -56,6 +57,8 @@ const FORM_FIELD = 'input, textarea, select, [contenteditable]:not([contentedita
 const NAV_BUTTON = '.slider-cmp-nav';
 /** Set on the frame during a horizontal mouse or pen drag: no text selection then. */
 const DRAGGING_CLASS = 'slider-cmp-dragging';
+/** Above the side menu's swipe (30): a touch the deck can take back a card is the deck's alone. */
+const DECK_GESTURE_PRIORITY = 40;
 
 type DeckListener = [target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions];
 
@@ -80,12 +83,15 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly reducedMotion = inject(ReducedMotion);
   private readonly afterNextFrame = inject(AFTER_NEXT_FRAME);
+  private readonly gestures = inject(GestureController);
 
   @Input() words: Word[] = [];
   @Input() ad?: Ad;
   @Input() study = false;
   @Output('quorvexEnter') readonly enterEmitter = new EventEmitter<Card>();
   @Output('quorvexLeave') readonly leaveEmitter = new EventEmitter<Card>();
+  /** The user put a finger, the mouse, a key or the wheel to the deck; emitted outside Angular's zone. */
+  @Output('quorvexInput') readonly inputEmitter = new EventEmitter<void>();
 
   @ViewChild('frame', { static: true }) private _frame!: ElementRef<HTMLElement>;
   @ViewChildren('panel') private _panels!: QueryList<ElementRef<HTMLElement>>;
@@ -131,6 +137,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private _stopWaitingForLayout?: () => void;
   private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges(), this.afterNextFrame);
   private readonly _removers: (() => void)[] = [];
+  private _claim?: Gesture;
 
   ngOnChanges(): void {
     this._inChanges = true;
@@ -145,6 +152,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const frame = this._frame.nativeElement;
     this.zone.runOutsideAngular(() => {
       for (const listener of this._frameListeners(frame)) this._listen(...listener);
+      this._claimTouches(frame);
     });
   }
 
@@ -161,6 +169,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
     this._drawing.cancel();
+    this._claim?.destroy();
   }
 
   /** Rebuilds the deck from the inputs; `theme` and `frameWidth` are set just before. */
@@ -274,9 +283,20 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     }
   }
 
+  /** Puts focus on the deck itself, the one tab stop that holds its cards. */
+  focusFrame(): void {
+    this._frame.nativeElement.focus({ preventScroll: true });
+  }
+
+  /** Takes the deck to `card` through the settle and the snap a swipe ends in. */
+  goTo(card: number): void {
+    this._goTo(card, false);
+  }
+
   onTouchStart(event: TouchEvent): void {
     const point = event.touches[0];
     if (!point) return;
+    this.inputEmitter.emit();
     this.isDragging = true;
     this.velocity = 0;
     // A second finger makes the touch a pinch, which is the browser's: the deck stops following it.
@@ -341,6 +361,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.isDragging = true;
     this.velocity = 0;
     this.drag = touchStartSample(event.clientX, event.clientY, event.timeStamp);
+    this.inputEmitter.emit();
   }
 
   onPointerMove(event: PointerEvent): void {
@@ -377,6 +398,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const move = keyMove(event, this._currentCard(), this.cards.length);
     if (!move) return;
     event.preventDefault();
+    this.inputEmitter.emit();
     this._goTo(move.target, move.jump);
   }
 
@@ -385,14 +407,18 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const step = wheelStep(this._wheel, { deltaX: event.deltaX, deltaY: event.deltaY, time: event.timeStamp, ctrlKey: event.ctrlKey });
     this._wheel = step.state;
     if (step.consume && event.cancelable) event.preventDefault();
-    if (step.move !== 0 && !this.isDragging) this._goTo(this._currentCard() + step.move, false);
+    if (step.move === 0 || this.isDragging) return;
+    this.inputEmitter.emit();
+    this._goTo(this._currentCard() + step.move, false);
   }
 
   onClickPrevious(): void {
+    this.inputEmitter.emit();
     if (!this.isFirst) this._goTo(this._currentCard() - 1, false);
   }
 
   onClickNext(): void {
+    this.inputEmitter.emit();
     if (!this.isLast) this._goTo(this._currentCard() + 1, false);
   }
 
@@ -494,6 +520,22 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       // Not passive, so a horizontal trackpad swipe never becomes the browser's "back" gesture.
       [frame, 'wheel', (event) => this.onWheel(event as WheelEvent), { passive: false }],
     ];
+  }
+
+  /**
+   * While the deck can move back a card, a touch or press that starts on it is claimed at once, so the
+   * side menu's edge swipe (which starts from the same touch) does not open the menu as the deck moves.
+   * On the first card at rest the deck cannot move right, and an edge swipe there still opens the menu.
+   */
+  private _claimTouches(frame: HTMLElement): void {
+    this._claim = this.gestures.create({
+      el: frame,
+      gestureName: 'deck-swipe',
+      gesturePriority: DECK_GESTURE_PRIORITY,
+      threshold: 0,
+      canStart: () => this.cards.length > 1 && this.activeOffset > 0,
+    });
+    this._claim.enable(true);
   }
 
   private _listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void {

@@ -4,6 +4,8 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
 
 export interface ReloadableScreen {
   loadWords(): void;
+  /** Called as the app comes back, before its words are loaded again. */
+  onResume(): void;
 }
 
 /**
@@ -38,6 +40,7 @@ export class LatestVocabResume implements OnDestroy {
   }
 
   private _onResume(): void {
+    this._shown?.onResume();
     void this.vocabulary.refreshWords().then(() => this._shown?.loadWords());
   }
 }

@@ -9,7 +9,7 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppLifecycle } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
-import { DECK_REST_MS, LatestVocabPage, SEEN_DELAY_MS } from './latest-vocab.page';
+import { AD_WAIT_MS, DECK_REST_MS, LatestVocabPage, SEEN_DELAY_MS } from './latest-vocab.page';
 
 const PROMO: Ad = { order: 1, title: 'Try the course', cta: 'Start', url: 'https://course.example/' };
 
@@ -128,6 +128,7 @@ describe('LatestVocabPage before the feed answers', () => {
 
   it('keeps the deck as it is while a finger is down and until the release has settled', async () => {
     const { page, stored, fresh, answerFeed } = await shownEarly();
+    page.onDeckInput();
     window.dispatchEvent(new Event('touchstart'));
     answerFeed([stored, fresh]);
     await vi.advanceTimersByTimeAsync(DECK_REST_MS * 3);
@@ -157,6 +158,64 @@ describe('LatestVocabPage before the feed answers', () => {
     answerFeed([stored]);
     await settle();
     expect(page.words).toBe(shown);
+  });
+
+  it('opens on a new day\'s word at once while the learner has not moved the deck, and again after a resume', async () => {
+    const { page, vocabulary, stored, fresh, answerFeed, lifecycle } = await shownEarly();
+    vocabulary.activeWord = stored;
+    // Another finger elsewhere on the screen is no move of the deck.
+    window.dispatchEvent(new Event('touchstart'));
+    answerFeed([stored, fresh]);
+    await settle();
+    expect(page.words).toEqual([fresh, stored]);
+    expect(vocabulary.activeWord).toBe(fresh);
+    expect(page.newWordArrived).toBe(false);
+    window.dispatchEvent(new Event('touchend'));
+
+    page.onDeckInput();
+    lifecycle.resume();
+    const newer = testWord('2017-10-17', 'Lucid');
+    vocabulary.loadedLater = undefined;
+    vocabulary.words = [stored, fresh, newer];
+    await settle();
+    expect(page.words).toEqual([newer, fresh, stored]);
+    expect(vocabulary.activeWord).toBe(newer);
+  });
+
+  it('tells of a new day\'s word that comes after the learner moved, until it is shown, dismissed or the deck is moved again', async () => {
+    const { page, vocabulary, stored, fresh, answerFeed } = await shownEarly();
+    vocabulary.activeWord = stored;
+    page.onDeckInput();
+    answerFeed([stored, fresh]);
+    await vi.advanceTimersByTimeAsync(DECK_REST_MS);
+    expect(page.words).toEqual([fresh, stored]);
+    // The deck stays on the word under the learner.
+    expect(vocabulary.activeWord).toBe(stored);
+    expect(page.newWordArrived).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.newWordArrived).toBe(true);
+    page.onDeckInput();
+    expect(page.newWordArrived).toBe(false);
+
+    page.newWordArrived = true;
+    page.onShowNewWord();
+    expect(page.newWordArrived).toBe(false);
+    page.newWordArrived = true;
+    page.onDismissNewWord();
+    expect(page.newWordArrived).toBe(false);
+  });
+
+  it('hands new words to the deck without waiting for a silent promotional feed', async () => {
+    const { page, vocabulary, stored, fresh, answerFeed } = await shownEarly();
+    let answerAd!: (ad: Ad | undefined) => void;
+    vocabulary.getAd = () => new Promise((resolve) => (answerAd = resolve));
+    answerFeed([stored, fresh]);
+    await vi.advanceTimersByTimeAsync(AD_WAIT_MS);
+    expect(page.words).toEqual([fresh, stored]);
+    expect(page.ad).toBeUndefined();
+    answerAd(PROMO);
+    await vi.advanceTimersByTimeAsync(DECK_REST_MS);
+    expect(page.ad).toBe(PROMO);
   });
 
   it('leaves the deck alone when the feed brings nothing that changes it', async () => {

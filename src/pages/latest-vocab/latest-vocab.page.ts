@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { FirstScreen } from '../../app/first-screen';
 import { HOST_SCREEN } from '../../app/host-screen';
@@ -18,6 +18,8 @@ import { latestWords } from '../../providers/vocabulary/latest-words';
 export const SEEN_DELAY_MS = 5000;
 /** A deck shown already is rebuilt only this long after the last touch, key or wheel: after any settle has ended. */
 export const DECK_REST_MS = 800;
+/** How long new words wait for the promotional card, so both usually reach the deck in one rebuild; never longer, however slow its feed. */
+export const AD_WAIT_MS = 200;
 
 /** The daily screen: the deck of words not yet archived, and the seen timer behind it. */
 @Component({
@@ -36,14 +38,20 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   /** The start's deferred work waits until this screen's first deck is drawn. */
   private readonly _releaseFirstScreen = inject(FirstScreen).hold();
 
+  @ViewChild(SliderComponent) private _slider?: SliderComponent;
+
   /** Absent until the first load has answered; the deck is created then, also for an empty list. */
   words?: Word[];
   ad?: Ad;
+  /** A newer day's word came in after the learner had moved the deck: offered, not forced on them. */
+  newWordArrived = false;
 
   private _seenWordTimer?: ReturnType<typeof setTimeout>;
   /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
   private readonly _loads = new LatestAnswer();
   private _cancelRest?: () => void;
+  /** Whether the learner has moved the deck since the app was opened or last resumed. */
+  private _deckMoved = false;
 
   ngOnInit(): void {
     this.resume.start();
@@ -75,6 +83,29 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     void this._load(this._loads.start());
   }
 
+  /** The app came back to the foreground: until the learner moves again, a new day's word comes first. */
+  onResume(): void {
+    this._deckMoved = false;
+  }
+
+  /** Any touch, press, key or wheel on the deck; it arrives outside Angular's zone. */
+  onDeckInput(): void {
+    this._deckMoved = true;
+    if (this.newWordArrived) this.zone.run(() => (this.newWordArrived = false));
+  }
+
+  onShowNewWord(): void {
+    this.newWordArrived = false;
+    // The button goes away: focus stays on the deck, never on the page.
+    this._slider?.focusFrame();
+    this._slider?.goTo(0);
+  }
+
+  onDismissNewWord(): void {
+    this.newWordArrived = false;
+    this._slider?.focusFrame();
+  }
+
   onCardEnter(card: Card | undefined): void {
     if (!card) return;
     if (card.word) {
@@ -93,32 +124,52 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private async _load(isLatest: () => boolean): Promise<void> {
     const loading = this.vocabulary.load();
     const preview = await this.vocabulary.whenPreviewed();
-    if (preview && isLatest()) this._show(preview, undefined);
+    if (preview && isLatest()) this._show(preview, this.ad);
     const all = await loading;
     const rest = this.vocabulary.whenLoaded();
-    if (rest && isLatest()) this._show(latestWords(all), undefined);
+    if (rest && isLatest()) this._show(latestWords(all), this.ad);
     const words = latestWords(rest ? await rest : all);
-    const ad = (await this.vocabulary.getAd()) ?? undefined;
+    // The words never wait for a slow promotional feed: they go to the deck, and the card follows.
+    const choosing = this.vocabulary.getAd();
+    const quick = await settledWithin(choosing, AD_WAIT_MS);
+    if (!quick && isLatest()) this._show(words, this.ad);
+    const ad = (quick ? quick.value : await choosing) ?? undefined;
     if (isLatest()) this._show(words, ad);
   }
 
-  /** The first deck at once; a change to a deck on screen waits until no finger is on it and it has settled. */
+  /**
+   * The first deck at once. A change to a deck on screen waits until no finger is on it and it has
+   * settled, except a newer day's word before the learner has moved the deck: the deck then opens on it.
+   */
   private _show(words: Word[], ad: Ad | undefined): void {
     this._cancelRest?.();
     this._cancelRest = undefined;
-    if (this.words && ad === this.ad && sameList(words, this.words)) return;
+    const shown = this.words;
+    if (shown && ad === this.ad && sameList(words, shown)) return;
+    const newDay = shown !== undefined && newestDate(words) > newestDate(shown);
     // Both inputs change together, so the deck loads once.
     const apply = () => {
       this._cancelRest = undefined;
       this.ad = ad;
       this.words = words;
     };
-    if (!this.words) {
+    if (!shown) {
       apply();
       this._releaseFirstScreen();
       return;
     }
-    this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () => this.zone.run(apply));
+    if (newDay && !this._deckMoved) {
+      // The deck opens at the active word's card.
+      this.vocabulary.setActiveWord(words[0]);
+      this.zone.run(apply);
+      return;
+    }
+    this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () =>
+      this.zone.run(() => {
+        apply();
+        if (newDay) this.newWordArrived = true;
+      }),
+    );
   }
 
   private _clearSeenTimer(): void {
@@ -133,6 +184,21 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     const count = this.settings.get('wordsSeen');
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
   }
+}
+
+function newestDate(words: readonly Word[]): string {
+  return words.reduce((newest, word) => (word.publishedDate > newest ? word.publishedDate : newest), '');
+}
+
+/** The promise's outcome if it settles within `ms`; undefined otherwise. */
+function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ value: T } | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    void promise.then((value) => {
+      clearTimeout(timer);
+      resolve({ value });
+    });
+  });
 }
 
 function sameList(a: readonly Word[], b: readonly Word[]): boolean {
