@@ -171,8 +171,12 @@ test('a failed write is told once and the change is stored with the next write t
   await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
   await openMenu(page, 'Archive');
   await page.locator('page-archive .archive-row', { hasText: 'Tenacious' }).getByRole('button', { name: 'Tenacious in the Study Deck' }).click();
-  await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap)['2026-12-20']?.isSaved).toBe(true);
-  expect(((await storedValue(page, 'words')) as WordMap)['2026-12-19'].isSaved).toBe(true);
+  await expect
+    .poll(async () => {
+      const stored = (await storedValue(page, 'words')) as WordMap;
+      return [stored['2026-12-20']?.isSaved, stored['2026-12-19']?.isSaved];
+    })
+    .toEqual([true, true]);
   await page.reload();
   await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first()).toHaveAttribute('aria-pressed', 'true');
 });
