@@ -5,6 +5,8 @@ import { storeValues } from '../e2e/app-store.mjs';
 
 /** The blank page of the app's origin on which the store is written. */
 export const SEED_PATH = '__bench-seed';
+/** The stored words the growth rows compare: the built-in list's size, 2,000 and 10,000. */
+export const STORE_SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
 const SETTINGS = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true, archivedWords: false };
 
 /**

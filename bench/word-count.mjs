@@ -4,15 +4,13 @@
 // next paint, beside a bare page's button (the floor of that measure), and the main-thread tasks in the
 // second after it; an Archive search keystroke to the list painted; and the cold start-up at 432 against
 // 10,000 words.
-import { median, ms, percentile, phoneContext, throttle } from './harness.mjs';
-import { KEYSTROKE_PROBE, chooseMenuEntry, restingPosition, waitForRestingDeck } from './app-probes.mjs';
-import { storedValue } from '../e2e/app-store.mjs';
-import { tap } from '../e2e/touch.mjs';
+import { median, ms, percentile, phoneContext } from './harness.mjs';
+import { KEYSTROKE_PROBE, chooseMenuEntry, restingPosition } from './app-probes.mjs';
+import { openStarDeck, tapStar, waitForStored } from './deck-star.mjs';
 import { coldLoad } from './cold-load.mjs';
-import { routeSeedPage, seedStore, syntheticWords } from './stored-words.mjs';
-import { TAP_PROBE, tapFloor } from './tap-floor.mjs';
+import { STORE_SIZES as SIZES } from './stored-words.mjs';
+import { tapFloor } from './tap-floor.mjs';
 
-const SIZES = (process.env.BENCH_WORD_SIZES ?? '432,2000,10000').split(',').map(Number);
 const DECK = 6;
 const TAPS = 10;
 const TRACED_SIZE = 2000;
@@ -41,54 +39,11 @@ function tasksAfterTaps(traceEvents) {
   return after;
 }
 
-/** The deck's resting card and its stored record's date. */
-async function restingCard(page, words) {
-  const headword = await page.evaluate(() => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
-    return shown.length === 1 ? shown[0].querySelector('.word-comp-word')?.textContent?.trim() : undefined;
-  });
-  const date = Object.keys(words).find((key) => words[key].word === headword);
-  if (!date) throw new Error(`the deck's card "${headword}" is not a stored word`);
-  return date;
-}
-
-async function waitForStored(page, date, flag, value, timeout = 30_000) {
-  const start = Date.now();
-  while ((await storedValue(page, 'words', [date, flag])) !== value) {
-    if (Date.now() - start > timeout) throw new Error(`"${flag}" of ${date} was not stored as ${value}`);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Taps the resting card's star once nothing covers it (the toast of the last tap has gone). */
-async function tapStar(page, cdp) {
-  const free = await page.waitForFunction(() => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
-    const box = shown.length === 1 ? shown[0].querySelector('word-save button')?.getBoundingClientRect() : undefined;
-    if (!box) return false;
-    const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    return document.elementFromPoint(point.x, point.y)?.closest('word-save') ? point : false;
-  }, null, { timeout: 30_000, polling: 50 });
-  const point = await free.jsonValue();
-  await free.dispose();
-  await tap(cdp, point);
-}
-
 /** Star taps on the deck's card, then the Archive's search, in one app with `size` stored words. */
 async function measureSize(browser, url, size) {
-  const words = syntheticWords(size, DECK);
   const context = await phoneContext(browser);
   try {
-    await routeSeedPage(context, url);
-    const page = await context.newPage();
-    await seedStore(page, url, { synthetic: size, deck: DECK });
-    await page.goto(url);
-    await waitForRestingDeck(page);
-    const date = await restingCard(page, words);
-    // The card's seen mark writes the map too: let it pass before the taps.
-    await waitForStored(page, date, 'isSeen', true);
-    await page.evaluate(TAP_PROBE, 'word-save');
-    const cdp = await throttle(page);
+    const { page, cdp, words, date } = await openStarDeck(context, url, { size, deck: DECK });
     const traced = size === TRACED_SIZE;
     if (traced) await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     let saved = words[date].isSaved;

@@ -15,19 +15,21 @@ const { benchSlowFeed } = await import('../bench/slow-feed.mjs');
 const { benchMemory } = await import('../bench/memory.mjs');
 const { benchDeck } = await import('../bench/deck.mjs');
 const { benchArchive } = await import('../bench/archive.mjs');
+const { benchCrashWindow } = await import('../bench/crash-window.mjs');
 
 // Each takes (browser, url) and answers rows; they run in this order and are printed in the order of
 // PRINTED. The peer deck runs its own browser, after ours has closed.
 const SECTIONS = [
   ['start-up beside the bare app', benchBareAppStartUp],
   ['stored words', benchWordCount],
+  ['crash window', benchCrashWindow],
   ['slow feeds', benchSlowFeed],
   ['memory', benchMemory],
   ['start-up', benchStartUp],
   ['deck', benchDeck],
   ['archive', benchArchive],
 ];
-const PRINTED = ['deck beside Swiper', 'start-up beside the bare app', 'stored words', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
+const PRINTED = ['deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
 
 /** A section that fails still leaves the others' rows, and says why in its own. */
 async function measure(name, run) {
