@@ -88,6 +88,13 @@ export class FakeVocabularyProvider {
     this.markAdSeenCount++;
   }
 
+  readonly changeListeners = new Set<() => void>();
+
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
   saveWord(word: Word): void {
     this.saved.push(word);
   }

@@ -154,6 +154,8 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       for (const listener of this._frameListeners(frame)) this._listen(...listener);
       this._claimTouches(frame);
     });
+    // A theme chosen in another tab reaches this deck too.
+    this._removers.push(this.settings.onChange((names) => names.includes('theme') && this.zone.run(() => this._loadWhenLaidOut())));
   }
 
   ngAfterViewChecked(): void {

@@ -343,6 +343,8 @@ describe('LatestVocabPage return to the foreground', () => {
   it('listens once per run, refreshes once per resume and reloads only the screen on display', async () => {
     const word = testWord('2017-10-16', 'Audacious');
     const { create, lifecycle, vocabulary } = await setUp([word]);
+    // The settings follow a resume of their own.
+    const listening = lifecycle.listenerCount;
     const first = create();
     first.ngOnInit();
     first.ionViewWillEnter();
@@ -354,7 +356,7 @@ describe('LatestVocabPage return to the foreground', () => {
     second.ngOnInit();
     second.ionViewWillEnter();
     await settle();
-    expect(lifecycle.listenerCount).toBe(1);
+    expect(lifecycle.listenerCount).toBe(listening + 1);
 
     vocabulary.calls.length = 0;
     const newer = testWord('2017-10-17', 'Lucid');

@@ -52,11 +52,13 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private _cancelRest?: () => void;
   /** Whether the learner has moved the deck since the app was opened or last resumed. */
   private _deckMoved = false;
+  private readonly _removers: (() => void)[] = [];
 
   ngOnInit(): void {
     this.resume.start();
     this.resume.show(this);
     this.loadWords();
+    this._removers.push(this.vocabulary.onChange(() => this.zone.run(() => this._showOtherTabsChanges())));
   }
 
   ionViewWillEnter(): void {
@@ -73,6 +75,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this.resume.hide(this);
     this._clearSeenTimer();
     this._cancelRest?.();
+    for (const remove of this._removers.splice(0)) remove();
   }
 
   /**
@@ -170,6 +173,11 @@ export class LatestVocabPage implements OnInit, OnDestroy {
         if (newDay) this.newWordArrived = true;
       }),
     );
+  }
+
+  /** Marks another tab made: the stars show at once (this runs in the zone), archived words leave at the next rest. */
+  private _showOtherTabsChanges(): void {
+    if (this.words) this._show(latestWords(this.vocabulary.getWords()), this.ad);
   }
 
   private _clearSeenTimer(): void {

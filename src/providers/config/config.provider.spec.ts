@@ -4,6 +4,8 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
 import { SaveFailureNotice } from '../persistence/save-failure-notice';
 import { ConfigProvider } from './config.provider';
+import { TabChannel } from '../../platform/tab-channel';
+import { FakeTabChannel } from '../../testing/fake-tab-channel';
 
 const DEFAULTS = {
   latestWord: '',
@@ -18,16 +20,18 @@ const DEFAULTS = {
   theme: 'blue',
 };
 
-function setUp(initial: Record<string, unknown> = {}): { settings: ConfigProvider; store: FakeKeyValueStore; notice: FakeSaveFailureNotice } {
+function setUp(initial: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(initial);
   const notice = new FakeSaveFailureNotice();
+  const tabs = new FakeTabChannel();
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
+      { provide: TabChannel, useValue: tabs },
     ],
   });
-  return { settings: TestBed.inject(ConfigProvider), store, notice };
+  return { settings: TestBed.inject(ConfigProvider), store, notice, tabs };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,18 +67,42 @@ describe('ConfigProvider', () => {
     expect(store.reads).toEqual(['config']);
   });
 
-  it('writes the whole record on each of two sets in a row, in call order', async () => {
-    const { settings, store } = setUp();
+  it('stores two sets made in a row over the stored record, whatever order their writes finish in', async () => {
+    const { settings, store } = setUp({ config: { legacyFlag: 'kept' } });
     await settings.load();
     settings.set('theme', 'white');
     settings.set('wordsSeen', 3);
     await flush();
-    const writes = store.writesTo('config');
-    expect(writes).toEqual([
-      { ...DEFAULTS, theme: 'white' },
-      { ...DEFAULTS, theme: 'white', wordsSeen: 3 },
-    ]);
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'white', wordsSeen: 3 });
+    expect(store.writesTo('config').at(-1)).toEqual({ ...DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
+  });
+
+  it('lays only its own changes over what another tab stored: a count adds up, the rest of the record is the other tab\'s', async () => {
+    const { settings, store } = setUp({ config: { theme: 'red', wordsSeen: 4 } });
+    await settings.load();
+    // Another tab meanwhile: a theme and two more words seen.
+    store.values.set('config', { ...DEFAULTS, theme: 'white', wordsSeen: 6, archiveSeen: true });
+    settings.set('wordsSeen', 5);
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'white', wordsSeen: 7, archiveSeen: true });
+    // What was stored becomes this tab's own record.
+    expect([settings.get('theme'), settings.get('wordsSeen'), settings.get('archiveSeen')]).toEqual(['white', 7, true]);
+  });
+
+  it('tells the other tabs what it stored, and takes what they tell it unless a change of its own waits', async () => {
+    const { settings, tabs } = setUp();
+    await settings.load();
+    const heard = vi.fn();
+    settings.onChange(heard);
+    settings.set('theme', 'red');
+    await flush();
+    expect(tabs.posted).toEqual([{ key: 'config', changes: { theme: 'red' } }]);
+    settings.set('archiveSeen', true);
+    tabs.deliver({ key: 'config', changes: { theme: 'white', archiveSeen: false, wordsSeen: 'many' } });
+    expect(settings.get('theme')).toBe('white');
+    expect(settings.get('archiveSeen')).toBe(true);
+    expect(settings.get('wordsSeen')).toBe(0);
+    expect(heard).toHaveBeenCalledWith(['theme']);
   });
 
   it('does not replace the stored record with defaults on a set made before the load completed', async () => {
@@ -105,15 +133,19 @@ describe('ConfigProvider', () => {
     log.mockRestore();
   });
 
-  it('writes nothing while the store still cannot be read', async () => {
+  it('writes nothing while the store still cannot be read, tells the user, and stores the change once it can', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { settings, store } = setUp({ config: { theme: 'red' } });
-    store.failReads = 2;
+    const { settings, store, notice } = setUp({ config: { theme: 'red' } });
+    store.failReads = 3;
     await settings.load();
     settings.set('wordsSeen', 1);
     await flush();
     expect(store.writes).toEqual([]);
+    expect(notice.shown).toBe(1);
     expect(settings.get('wordsSeen')).toBe(1);
+    settings.set('archiveSeen', true);
+    await flush();
+    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 1, archiveSeen: true });
     log.mockRestore();
   });
 

@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { isRecord } from '../../interfaces/record';
 import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { PersistenceProvider } from '../persistence/store-writer';
+import { TabChannel, TabMessage } from '../../platform/tab-channel';
+import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 
 export type SettingValue = string | number | boolean;
 
@@ -25,14 +27,26 @@ export type Settings = Record<string, SettingValue>;
 
 export const CONFIG_STORE_KEY = 'config';
 
+/** Settings that count: each tab adds what it counted to the stored count. */
+const COUNTED: ReadonlySet<string> = new Set(['wordsSeen']);
+/** The promotional rotation only moves on: the further of the stored and this tab's value stands. */
+const FORWARD: ReadonlySet<string> = new Set(['latestAdSeen', 'latestAdArchived']);
+
+/** A setting this tab changed and has not yet seen stored; `added` is what it counted, for a counted one. */
+interface Change {
+  version: number;
+  added: number;
+}
+
 /**
- * The user's persisted settings: read once, merged over the defaults, answered from memory and written
- * back whole on every change.
+ * The user's persisted settings: read once, merged over the defaults and answered from memory. Each
+ * change is written as this tab's changes laid over the stored record, and the other tabs are told.
  */
 @Injectable({ providedIn: 'root' })
-export class ConfigProvider {
+export class ConfigProvider implements OnDestroy {
   private readonly store = inject(KeyValueStore);
-  private readonly _writer = inject(PersistenceProvider).writer(CONFIG_STORE_KEY, () => ({ ...this.data }));
+  private readonly tabs = inject(TabChannel);
+  private readonly _writer = inject(PersistenceProvider).writer(CONFIG_STORE_KEY, (stored) => this._withChanges(stored));
 
   private readonly _configDefaults: Readonly<KnownSettings> = Object.freeze({
     latestWord: '',
@@ -51,13 +65,21 @@ export class ConfigProvider {
   data?: Settings;
 
   private _loading?: Promise<Settings>;
+  private _refreshing?: Promise<void>;
   /** Values set before the first load completed; laid over the loaded record. */
   private readonly _early: Settings = {};
-  /** Names set during this run, so a record recovered after a failed read keeps them. */
-  private readonly _setThisRun = new Set<string>();
-  /** The stored record could not be read: it may still be intact, so it is not overwritten blindly. */
-  private _readFailed = false;
-  private _recovery?: Promise<boolean>;
+  /** What this tab changed since its last write that worked. */
+  private readonly _changes = new Map<string, Change>();
+  private _version = 0;
+  private readonly _listeners = new Set<(names: readonly string[]) => void>();
+  private readonly _removers = [
+    this.tabs.onMessage((message) => this._onTabMessage(message)),
+    inject(AppLifecycle).onResume(() => void this.refresh()),
+  ];
+
+  ngOnDestroy(): void {
+    for (const remove of this._removers.splice(0)) remove();
+  }
 
   init(): Promise<Settings> {
     return this.load();
@@ -69,11 +91,32 @@ export class ConfigProvider {
       (stored) => this._install(this._merge(stored)),
       (error: unknown) => {
         console.log('Failed to load configurations', error);
-        this._readFailed = true;
         return this._install({ ...this._configDefaults });
       },
     );
     return this._loading;
+  }
+
+  /**
+   * Reads the stored record again (another tab may have changed it while this one slept); what this tab
+   * changed and has not yet stored stands. Never fails.
+   */
+  refresh(): Promise<void> {
+    if (!this.data) return this.load().then(() => undefined);
+    this._refreshing ??= this.store
+      .get(CONFIG_STORE_KEY)
+      .then(
+        (stored) => this._adopt(this._merge(stored)),
+        (error: unknown) => console.log('Failed to load configurations', error),
+      )
+      .finally(() => (this._refreshing = undefined));
+    return this._refreshing;
+  }
+
+  /** Calls `listener` with the names of settings another tab changed here; answers the remover. */
+  onChange(listener: (names: readonly string[]) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   get<K extends SettingName>(name: K): KnownSettings[K] | undefined;
@@ -85,12 +128,12 @@ export class ConfigProvider {
   set<K extends SettingName>(name: K, value: KnownSettings[K]): KnownSettings[K];
   set<V extends SettingValue>(name: string, value: V): V;
   set(name: string, value: SettingValue): SettingValue {
-    this._setThisRun.add(name);
     if (!this.data) {
       // No record yet: never write defaults over the stored one; the value is applied when it loads.
       this._early[name] = value;
       return value;
     }
+    this._noteChange(name, value, this.data[name]);
     this.data[name] = value;
     this._write();
     return value;
@@ -112,38 +155,79 @@ export class ConfigProvider {
 
   private _install(record: Settings): Settings {
     const early = Object.keys(this._early);
+    for (const name of early) this._noteChange(name, this._early[name], record[name]);
     Object.assign(record, this._early);
     this.data = record;
     if (early.length) this._write();
     return record;
   }
 
-  private _write(): void {
-    if (!this._readFailed) {
-      void this._writer.write();
-      return;
-    }
-    this._recovery ??= this._recover().finally(() => (this._recovery = undefined));
-    void this._recovery.then((recovered) => recovered && this._writer.write());
+  private _noteChange(name: string, value: SettingValue, before: SettingValue | undefined): void {
+    const added = COUNTED.has(name) && typeof value === 'number' && typeof before === 'number' ? value - before : 0;
+    const earlier = this._changes.get(name);
+    this._changes.set(name, { version: ++this._version, added: (earlier?.added ?? 0) + added });
   }
 
-  /** After a failed read, read again before writing; while the store still fails, nothing is written. */
-  private async _recover(): Promise<boolean> {
-    let stored: unknown;
-    try {
-      stored = await this.store.get(CONFIG_STORE_KEY);
-    } catch (error) {
-      console.log('Failed to load configurations', error);
-      return false;
-    }
-    this._readFailed = false;
-    const recovered = this._merge(stored);
-    const live = this.data as Settings;
-    for (const [name, value] of Object.entries(recovered)) {
-      if (!this._setThisRun.has(name)) live[name] = value;
-    }
-    return true;
+  private _write(): void {
+    const version = this._version;
+    void this._writer.write().then((outcome) => this._written(outcome, version));
   }
+
+  /** The stored record (over the defaults) with this tab's changes laid on it. */
+  private _withChanges(stored: unknown): Settings {
+    const record = this._merge(stored);
+    const live = this.data ?? {};
+    for (const [name, change] of this._changes) {
+      const mine = live[name];
+      if (mine === undefined) continue;
+      const theirs = record[name];
+      if (COUNTED.has(name) && typeof theirs === 'number') record[name] = theirs + change.added;
+      else if (FORWARD.has(name) && typeof theirs === typeof mine && theirs > mine) record[name] = theirs;
+      else record[name] = mine;
+    }
+    return record;
+  }
+
+  /** A write worked: what it stored becomes this tab's record, and the other tabs hear of the changes. */
+  private _written(outcome: WriteOutcome, version: number): void {
+    if (!outcome.stored) return;
+    const written = outcome.value as Settings;
+    const names = [...this._changes].filter(([, change]) => change.version <= version).map(([name]) => name);
+    for (const name of names) this._changes.delete(name);
+    this._adopt(written);
+    const changes: Settings = {};
+    for (const name of names) if (written[name] !== undefined) changes[name] = written[name];
+    if (names.length > 0) this.tabs.post({ key: CONFIG_STORE_KEY, changes });
+  }
+
+  private _onTabMessage(message: TabMessage): void {
+    if (message.key !== CONFIG_STORE_KEY || !isRecord(message.changes) || !this.data) return;
+    const record: Settings = {};
+    for (const [name, value] of Object.entries(message.changes)) {
+      if (name in this._configDefaults ? fitsDefault(value, this._configDefaults[name as SettingName]) : isSettingValue(value)) record[name] = value as SettingValue;
+    }
+    this._adopt(record);
+  }
+
+  /** Takes the values of another tab's record where this tab has no change of its own waiting. */
+  private _adopt(record: Settings): void {
+    const live = this.data;
+    if (!live) return;
+    const changed: string[] = [];
+    for (const [name, value] of Object.entries(record)) {
+      const pending = this._changes.get(name);
+      // A count this tab has not yet stored is added to the other tab's.
+      const next = pending ? (COUNTED.has(name) && typeof value === 'number' ? value + pending.added : live[name]) : value;
+      if (live[name] === next) continue;
+      live[name] = next;
+      changed.push(name);
+    }
+    if (changed.length > 0) for (const listener of [...this._listeners]) listener(changed);
+  }
+}
+
+function isSettingValue(value: unknown): value is SettingValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
 /** Counters are whole numbers; the other settings only need the type of their default. */

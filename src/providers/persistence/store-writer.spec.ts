@@ -4,10 +4,18 @@ import { SAVE_FAILED_MESSAGE, SAVE_FAILED_NOTICE_INTERVAL_MS, SaveFailureNotice 
 import { StoreWriter } from './store-writer';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
 
-/** A store whose writes each wait until the test settles them. */
+/** A store of one value whose writes each wait until the test settles them; reads answer what is stored. */
 class HeldStore {
   readonly pending: { value: unknown; settle: (ok: boolean) => void }[] = [];
-  readonly stored: unknown[] = [];
+  stored: unknown = null;
+  failReads = 0;
+  async get(): Promise<unknown> {
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new Error('read failed');
+    }
+    return structuredClone(this.stored);
+  }
   set(_key: string, value: unknown): Promise<void> {
     const copy = structuredClone(value);
     return new Promise((resolve, reject) => {
@@ -15,7 +23,7 @@ class HeldStore {
         value: copy,
         settle: (ok) => {
           if (ok) {
-            this.stored.push(copy);
+            this.stored = copy;
             resolve();
           } else reject(new Error('QuotaExceededError'));
         },
@@ -30,57 +38,77 @@ class HeldStore {
   }
 }
 
+/** One lock for every key, as the Web Locks API holds it across tabs: the next holder starts when the last is done. */
+class QueueLock {
+  private _tail: Promise<unknown> = Promise.resolve();
+  run<T>(_key: string, work: () => Promise<T>): Promise<T> {
+    const run = this._tail.then(work);
+    this._tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+type Counts = Record<string, number>;
+/** This tab's change: one more for `name`, laid over whatever is stored. */
+const adding = (name: string) => (stored: unknown): Counts => {
+  const counts = { ...((stored as Counts | null) ?? {}) };
+  counts[name] = (counts[name] ?? 0) + 1;
+  return counts;
+};
 
 describe('StoreWriter', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
   afterEach(() => log.mockRestore());
 
-  it('starts every write at once, each with the value as it is then', async () => {
+  it('lays its change over the value stored now, under the lock, so another writer\'s change survives', async () => {
     const store = new HeldStore();
-    let value = 1;
-    const writer = new StoreWriter(store, new FakeSaveFailureNotice(), 'words', () => value);
-    const first = writer.write();
-    value = 2;
-    const second = writer.write();
+    const lock = new QueueLock();
+    const mine = new StoreWriter(store, lock, new FakeSaveFailureNotice(), 'counts', adding('a'));
+    const theirs = new StoreWriter(store, lock, new FakeSaveFailureNotice(), 'counts', adding('b'));
+    const first = mine.write();
+    const second = theirs.write();
     await flush();
-    // The second does not wait for the first: the page may be gone before the first is done.
-    expect(store.pending.map((write) => write.value)).toEqual([1, 2]);
+    // The second waits for the lock, then reads what the first stored.
+    expect(store.pending).toHaveLength(1);
     store.next(true);
-    store.next(true);
-    expect(await Promise.all([first, second])).toEqual([true, true]);
-    expect(store.stored).toEqual([1, 2]);
+    await flush();
+    expect(store.next(true)).toEqual({ a: 1, b: 1 });
+    expect(await first).toEqual({ stored: true, value: { a: 1 } });
+    expect(await second).toEqual({ stored: true, value: { a: 1, b: 1 } });
   });
 
-  it('retries a failed write with the latest value, never putting back an older one', async () => {
+  it('retries a failed write from a fresh read, and never writes after a read that failed', async () => {
     const store = new HeldStore();
     const notice = new FakeSaveFailureNotice();
-    let value = 'old';
-    const writer = new StoreWriter(store, notice, 'words', () => value);
+    const writer = new StoreWriter(store, new QueueLock(), notice, 'counts', adding('a'));
+    store.stored = { b: 5 };
+    store.failReads = 1;
     const done = writer.write();
-    value = 'new';
-    store.next(false);
     await flush();
-    expect(store.next(true)).toBe('new');
-    expect(await done).toBe(true);
+    expect(store.pending).toHaveLength(1);
+    expect(store.next(true)).toEqual({ a: 1, b: 5 });
+    expect(await done).toEqual({ stored: true, value: { a: 1, b: 5 } });
     expect(notice.shown).toBe(0);
   });
 
   it('asks for the notice once both tries fail, and writes again when asked', async () => {
     const store = new HeldStore();
     const notice = new FakeSaveFailureNotice();
-    const writer = new StoreWriter(store, notice, 'config', () => 'value');
+    const writer = new StoreWriter(store, new QueueLock(), notice, 'config', adding('a'));
     const done = writer.write();
+    await flush();
     store.next(false);
     await flush();
     store.next(false);
-    expect(await done).toBe(false);
+    expect(await done).toEqual({ stored: false });
     expect(notice.shown).toBe(1);
     expect(log).toHaveBeenCalledWith('Failed to save config to SQL store.', expect.any(Error));
     const again = writer.write();
+    await flush();
     store.next(true);
-    expect(await again).toBe(true);
+    expect((await again).stored).toBe(true);
   });
 });
 

@@ -1,35 +1,45 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { StoreLock } from '../../platform/store-lock';
 import { SaveFailureNotice } from './save-failure-notice';
 
+/** The outcome of a write: the value now stored, or that it failed twice. */
+export type WriteOutcome = { stored: true; value: unknown } | { stored: false };
+
 /**
- * Writes one key's whole value. Every write starts at once, also while another is under way: one asked
- * for as the page goes away must not wait for an earlier one to finish, since the page may be gone by
- * then. The store runs writes to one key in the order they were made, and each attempt takes the value
- * as it is at that moment, so neither a later write nor a retry ever puts back an older value.
+ * Writes one key as this tab's changes laid over what is stored now: under the key's lock, it reads the
+ * stored value, hands it to `update` (which answers the value to store) and writes that. Another tab's
+ * changes written meanwhile are never replaced by this tab's copy. A failed attempt is tried once more,
+ * again from a fresh read, and then told to the user.
  */
 export class StoreWriter {
   constructor(
-    private readonly store: Pick<KeyValueStore, 'set'>,
+    private readonly store: Pick<KeyValueStore, 'get' | 'set'>,
+    private readonly lock: Pick<StoreLock, 'run'>,
     private readonly notice: Pick<SaveFailureNotice, 'show'>,
     private readonly key: string,
-    private readonly value: () => unknown,
+    private readonly update: (stored: unknown) => unknown,
   ) {}
 
-  /** Resolves true once the value as it is now (or later) is stored; false when that failed twice. */
-  async write(): Promise<boolean> {
-    const stored = (await this._attempt()) || (await this._attempt());
-    if (!stored) this.notice.show();
-    return stored;
+  async write(): Promise<WriteOutcome> {
+    const outcome = (await this._attempt()) ?? (await this._attempt());
+    if (!outcome) {
+      this.notice.show();
+      return { stored: false };
+    }
+    return outcome;
   }
 
-  private async _attempt(): Promise<boolean> {
+  private async _attempt(): Promise<WriteOutcome | undefined> {
     try {
-      await this.store.set(this.key, this.value());
-      return true;
+      return await this.lock.run(this.key, async () => {
+        const value = this.update(await this.store.get(this.key));
+        await this.store.set(this.key, value);
+        return { stored: true as const, value };
+      });
     } catch (error: unknown) {
       console.log(`Failed to save ${this.key} to SQL store.`, error);
-      return false;
+      return undefined;
     }
   }
 }
@@ -38,9 +48,10 @@ export class StoreWriter {
 @Injectable({ providedIn: 'root' })
 export class PersistenceProvider {
   private readonly store = inject(KeyValueStore);
+  private readonly lock = inject(StoreLock);
   private readonly notice = inject(SaveFailureNotice);
 
-  writer(key: string, value: () => unknown): StoreWriter {
-    return new StoreWriter(this.store, this.notice, key, value);
+  writer(key: string, update: (stored: unknown) => unknown): StoreWriter {
+    return new StoreWriter(this.store, this.lock, this.notice, key, update);
   }
 }

@@ -5,6 +5,8 @@ import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
 import { DeferredWrites, WRITE_HELD_LIMIT_MS, WRITE_QUIET_MS } from '../persistence/deferred-writes';
 import { FakeDeferredWrites } from '../../testing/fake-deferred-writes';
+import { FakeTabChannel } from '../../testing/fake-tab-channel';
+import { TabChannel } from '../../platform/tab-channel';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
@@ -55,6 +57,7 @@ function setUp(initial: Record<string, unknown> = {}, { quietWrites = false, dec
   const store = new FakeKeyValueStore(initial);
   const notice = new FakeSaveFailureNotice();
   const reader = new FakeStoredDeckReader();
+  const tabs = new FakeTabChannel();
   if (deckAside) reader.deck = Promise.resolve(storedDeck(structuredClone(initial['words'])));
   TestBed.configureTestingModule({
     providers: [
@@ -62,11 +65,12 @@ function setUp(initial: Record<string, unknown> = {}, { quietWrites = false, dec
       provideFakeHttp(),
       { provide: KeyValueStore, useValue: store },
       { provide: SaveFailureNotice, useValue: notice },
+      { provide: TabChannel, useValue: tabs },
       quietWrites ? [] : { provide: DeferredWrites, useValue: new FakeDeferredWrites() },
     ],
   });
   http = injectFakeHttp();
-  return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store, notice };
+  return { vocab: TestBed.inject(VocabularyProvider), settings: TestBed.inject(ConfigProvider), store, notice, tabs };
 }
 
 /** Answers the vocabulary feed request, which goes out only once the settings have loaded. */
@@ -243,13 +247,16 @@ describe('VocabularyProvider', () => {
       expect(again[0]).toBe(first[0]);
       expect(vocab.getWords()[0].isSaved).toBe(true);
       expect(store.reads.filter((key) => key === 'words').length).toBe(1);
+      // The star's write reads the stored map too, to lay its change over it.
+      await flush();
+      const readsBefore = store.reads.filter((key) => key === 'words').length;
 
       loading = vocab.refreshWords();
       // While the refresh waits for the feed, screens that load go on with the records there are.
       expect((await vocab.load())[0]).toBe(first[0]);
       await answerWords({ body: [word('2017-10-16', 'Renamed')] });
       const refreshed = await loading;
-      expect(store.reads.filter((key) => key === 'words').length).toBe(2);
+      expect(store.reads.filter((key) => key === 'words').length).toBe(readsBefore + 1);
       expect(vocab.getActiveWord()).toBe(first[0]);
       // The records the screens hold stay the map's own, updated in place.
       expect(refreshed[0]).toBe(first[0]);
@@ -921,6 +928,55 @@ describe('VocabularyProvider', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+  });
+
+  describe('two tabs', () => {
+    const stored = () => mapOf(word('2017-10-16', 'Audacious'), word('2017-10-15', 'Cacophony'), word('2017-10-14', 'Placid'));
+
+    it('lays only its own marks over what another tab stored, and takes that tab\'s marks', async () => {
+      const { vocab, store, tabs } = setUp({ words: stored() });
+      const loading = loadAll(vocab);
+      await answerWords({ body: [] });
+      const words = byDate(await loading);
+      await flush();
+      // The other tab stars Cacophony and sees Placid after this one has read the map.
+      const theirs = store.values.get('words') as WordMap;
+      theirs['2017-10-15'].isSaved = true;
+      theirs['2017-10-14'].isSeen = true;
+      words['2017-10-16'].isSaved = true;
+      vocab.saveWord(words['2017-10-16']);
+      await flush();
+      expect(lastWrite(store)['2017-10-16']).toMatchObject(flags(false, true, false));
+      expect(lastWrite(store)['2017-10-15']).toMatchObject(flags(false, true, false));
+      expect(lastWrite(store)['2017-10-14']).toMatchObject(flags(true, false, false));
+      expect(words['2017-10-15'].isSaved).toBe(true);
+      expect(tabs.posted.at(-1)).toMatchObject({ key: 'words', changes: { flags: { '2017-10-16': { isSaved: true } } } });
+
+      // An unstar here is not undone by the other tab's star, now known here.
+      words['2017-10-15'].isSaved = false;
+      vocab.saveWord(words['2017-10-15']);
+      await flush();
+      expect(lastWrite(store)['2017-10-15'].isSaved).toBe(false);
+    });
+
+    it('follows another tab\'s message at once, leaving alone a mark of its own not yet stored', async () => {
+      const { vocab, tabs } = setUp({ words: stored() }, { quietWrites: true });
+      const loading = loadAll(vocab);
+      await answerWords({ body: [] });
+      const words = byDate(await loading);
+      const heard = vi.fn();
+      vocab.onChange(heard);
+      words['2017-10-14'].isSaved = true;
+      vocab.saveWord(words['2017-10-14']);
+      tabs.deliver({
+        key: 'words',
+        changes: { flags: { '2017-10-16': flags(true, true, false), '2017-10-14': flags(false, false, false) }, records: { '2017-10-13': word('2017-10-13', 'Zeal') } },
+      });
+      expect(words['2017-10-16']).toMatchObject(flags(true, true, false));
+      expect(words['2017-10-14'].isSaved).toBe(true);
+      expect(vocab.getWords().map((w) => w.word)).toContain('Zeal');
+      expect(heard).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -6,10 +6,11 @@ import { Word, WordMap } from '../../interfaces/word';
 import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { StoredDeckReader } from '../../platform/stored-deck-reader';
+import { TabChannel, TabMessage } from '../../platform/tab-channel';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
 import { DeferredWrites } from '../persistence/deferred-writes';
-import { PersistenceProvider } from '../persistence/store-writer';
+import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { whenIdle } from '../when-idle';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
@@ -17,6 +18,7 @@ import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
 import { loadPreloadedWords } from './preloaded-words';
 import { isDateText, isFarAhead } from './word-dates';
 import { UNREADABLE_WORDS_KEY, WORDS_STORE_KEY } from './store-keys';
+import { WordFlags, WordsMessage, adoptFlags, flagsOf, layRecord } from './shared-words';
 
 export { WORDS_STORE_KEY, UNREADABLE_WORDS_KEY } from './store-keys';
 
@@ -55,7 +57,8 @@ export class VocabularyProvider implements OnDestroy {
   private readonly storedDeck = inject(StoredDeckReader);
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
-  private readonly _writer = inject(PersistenceProvider).writer(WORDS_STORE_KEY, () => this._storedForm());
+  private readonly tabs = inject(TabChannel);
+  private readonly _writer = inject(PersistenceProvider).writer(WORDS_STORE_KEY, (stored) => this._withChanges(stored));
   private readonly _deferred = inject(DeferredWrites);
   private readonly _writeMap = () => this._writeNow();
 
@@ -92,13 +95,30 @@ export class VocabularyProvider implements OnDestroy {
   private _cancelPrepare?: () => void;
   /** The user's changes not yet confirmed stored; laid onto the next map read from the store. */
   private readonly _unsaved = new Map<string, UnsavedChange>();
+  /** Records whose content this tab changed (merged, filled in, archived), by date, since its last write. */
+  private readonly _recordChanges = new Map<string, number>();
+  /** Of those, the ones whose archive mark this tab's new-day step set. */
+  private readonly _archivedHere = new Set<string>();
+  /** The next write stores the map in memory whole: the stored value was not a sound map, or a restore asks for it. */
+  private _writeWholeUpTo = 0;
   private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  /** The last write asked for; a store read waits for it, so it sees what this tab wrote. */
+  private _lastWrite: Promise<unknown> = Promise.resolve();
+  private readonly _removeTabListener = this.tabs.onMessage((message) => this._onTabMessage(message));
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
   private _listedMap?: WordMap;
 
   ngOnDestroy(): void {
     this._cancelPrepare?.();
+    this._removeTabListener();
+  }
+
+  /** Calls `listener` (outside Angular's zone) when another tab's changes reached the records here; answers the remover. */
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /**
@@ -163,8 +183,9 @@ export class VocabularyProvider implements OnDestroy {
 
   /** Writes the whole map now, for a change the user waits on (a restore). */
   saveWordsNow(): void {
-    // A restore lays its records into the map itself before asking for this write.
+    // A restore lays its records into the map itself before asking for this write, which stores them all.
     this._entriesChanged();
+    this._writeWholeUpTo = ++this._version;
     if (!this.data || !this.canStoreWords()) return;
     this._deferred.runIfPending(this._writeMap);
     this._writeNow();
@@ -206,6 +227,7 @@ export class VocabularyProvider implements OnDestroy {
   /** The stored map; an empty map when nothing is stored or the read fails. */
   async loadWordsFromStore(): Promise<WordMap> {
     let value: unknown;
+    await this._lastWrite;
     try {
       value = await this.store.get(WORDS_STORE_KEY);
     } catch {
@@ -247,7 +269,9 @@ export class VocabularyProvider implements OnDestroy {
     if (!this.data || newWords.length === 0) return false;
     // Entries are replaced even where no field changes.
     this._entriesChanged();
-    return mergeRecords(this.data, newWords);
+    const changed = mergeRecords(this.data, newWords);
+    for (const word of newWords) if (isDateText(word.publishedDate)) this._noteRecord(word.publishedDate);
+    return changed;
   }
 
   /**
@@ -265,8 +289,11 @@ export class VocabularyProvider implements OnDestroy {
     let changed = false;
     for (const word of this.getWords()) {
       const archived = word.isSeen === true && !this._seenEarly.has(word.publishedDate);
-      changed ||= word.isArchived !== archived;
+      if (word.isArchived === archived) continue;
+      changed = true;
       word.isArchived = archived;
+      this._noteRecord(word.publishedDate);
+      this._archivedHere.add(word.publishedDate);
     }
     if (this.config.get('archivedWords') !== true) this.config.set('archivedWords', true);
     const adSeen = this.config.get('latestAdSeen') ?? 0;
@@ -281,8 +308,11 @@ export class VocabularyProvider implements OnDestroy {
   setDefaults(words: readonly Word[] = this.getWords()): boolean {
     let filled = false;
     for (const word of words) {
-      filled = fillMissingFlags(word) || filled;
-      filled = fillMissingTexts(word) || filled;
+      const flags = fillMissingFlags(word);
+      const texts = fillMissingTexts(word);
+      if (!flags && !texts) continue;
+      filled = true;
+      this._noteRecord(word.publishedDate);
     }
     return filled;
   }
@@ -327,6 +357,9 @@ export class VocabularyProvider implements OnDestroy {
     if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored, shown));
     else if (shown) this._early = false;
     const received = await net;
+    // Another tab may have taken this day already: its `latestWord` decides, so the day is taken once.
+    if (received.length > 0) await this.config.refresh();
+    if (storedRepaired) this._writeWholeUpTo = ++this._version;
     if (this._early) return this._completeEarly(received, storedRepaired);
 
     const previousFromStore = previous !== undefined && this._mapFromStore;
@@ -340,6 +373,8 @@ export class VocabularyProvider implements OnDestroy {
     this.data = base;
     this._mapFromStore = fromStore;
     let changed = keepPrevious || storedRepaired || this._dataIsEmpty(base);
+    // The store lacks what this map knows: it is written whole, as it was kept.
+    if (keepPrevious) this._writeWholeUpTo = ++this._version;
     changed = this.mergeNewWords(preloaded) || changed;
     changed = this._applyUnsaved() || changed;
     // Without the stored words the seen ones are unknown: the next load that reads the store takes the day.
@@ -425,10 +460,84 @@ export class VocabularyProvider implements OnDestroy {
   private _writeNow(): void {
     if (!this.data || !this.canStoreWords()) return;
     const version = this._version;
-    void this._writer.write().then((stored) => {
-      this._storeBehind = !stored;
-      if (stored) this._forgetUnsaved(version);
-    });
+    this._lastWrite = this._writer.write().then((outcome) => this._written(outcome, version));
+  }
+
+  /**
+   * The value to store: the stored map with this tab's changes laid over it, so a mark another tab
+   * stored meanwhile survives. A stored value that is no sound map is replaced by the map in memory.
+   */
+  private _withChanges(stored: unknown): WordMap | Record<string, unknown> {
+    const map = this.data ?? {};
+    if (this._writeWholeUpTo > 0 || !isRecord(stored)) return this._storedForm();
+    const next: Record<string, unknown> = { ...stored };
+    for (const date of this._recordChanges.keys()) {
+      const mine = map[date];
+      if (mine) next[date] = layRecord(stored[date], mine, this._archivedHere.has(date));
+    }
+    for (const [date, change] of this._unsaved) {
+      const entry = next[date];
+      next[date] = isRecord(entry) ? { ...entry, ...change.flags } : change.record;
+    }
+    return next;
+  }
+
+  /** A write worked: the changes it carried are done, the other tabs hear of them, and this tab takes theirs. */
+  private _written(outcome: WriteOutcome, version: number): void {
+    this._storeBehind = !outcome.stored;
+    if (!outcome.stored) return;
+    const map = this.data;
+    const message: WordsMessage = { flags: {}, records: {} };
+    for (const [date, changedAt] of this._recordChanges) {
+      if (changedAt > version) continue;
+      const word = map?.[date];
+      if (word) {
+        message.flags[date] = flagsOf(word);
+        message.records[date] = word;
+      }
+      this._recordChanges.delete(date);
+      this._archivedHere.delete(date);
+    }
+    for (const [date, change] of this._unsaved) if (change.version <= version) message.flags[date] = { ...message.flags[date], ...change.flags };
+    if (this._writeWholeUpTo <= version) this._writeWholeUpTo = 0;
+    this._forgetUnsaved(version);
+    if (Object.keys(message.flags).length > 0) this.tabs.post({ key: WORDS_STORE_KEY, changes: message });
+    if (map && isRecord(outcome.value)) this._adopt(this._flagsIn(outcome.value), {});
+  }
+
+  /** The flags of every sound record of a stored value, by date. */
+  private _flagsIn(value: Record<string, unknown>): Record<string, WordFlags> {
+    const flags: Record<string, WordFlags> = {};
+    for (const [date, entry] of Object.entries(value)) {
+      if (isRecord(entry) && entry['publishedDate'] === date) flags[date] = entry as WordFlags;
+    }
+    return flags;
+  }
+
+  private _onTabMessage(message: TabMessage): void {
+    if (message.key !== WORDS_STORE_KEY || !isRecord(message.changes)) return;
+    const { flags, records } = message.changes as Partial<WordsMessage>;
+    if (isRecord(flags)) this._adopt(flags, isRecord(records) ? records : {});
+  }
+
+  /** Another tab's flags, and the records it has that this map lacks; the screens are told when anything changed. */
+  private _adopt(flags: Record<string, WordFlags>, records: Record<string, unknown>): void {
+    const map = this.data;
+    if (!map) return;
+    let changed = adoptFlags(map, flags, this._unsaved);
+    for (const [date, record] of Object.entries(records)) {
+      if (map[date] || !isRecord(record) || record['publishedDate'] !== date) continue;
+      map[date] = { ...(record as Word) };
+      this._entriesChanged();
+      changed = true;
+    }
+    if (!changed) return;
+    this._knownFlags.remember(this.getWords());
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _noteRecord(date: string): void {
+    this._recordChanges.set(date, ++this._version);
   }
 
   /** Records which user flags a save changes, against what was known of the record before. */
