@@ -89,6 +89,15 @@ describe('ConfigProvider', () => {
     expect([settings.get('theme'), settings.get('wordsSeen'), settings.get('archiveSeen')]).toEqual(['white', 7, true]);
   });
 
+  it('stores a count set back as it is, not as a count', async () => {
+    const { settings, store } = setUp({ config: { wordsSeen: 10 } });
+    await settings.load();
+    settings.set('wordsSeen', 0);
+    settings.set('wordsSeen', 1);
+    await flush();
+    expect(store.values.get('config')).toMatchObject({ wordsSeen: 1 });
+  });
+
   it('tells the other tabs what it stored, and takes what they tell it unless a change of its own waits', async () => {
     const { settings, tabs } = setUp();
     await settings.load();

@@ -32,10 +32,14 @@ const COUNTED: ReadonlySet<string> = new Set(['wordsSeen']);
 /** The promotional rotation only moves on: the further of the stored and this tab's value stands. */
 const FORWARD: ReadonlySet<string> = new Set(['latestAdSeen', 'latestAdArchived']);
 
-/** A setting this tab changed and has not yet seen stored; `added` is what it counted, for a counted one. */
+/**
+ * A setting this tab changed and has not yet seen stored. For a counted one, `added` is what it counted;
+ * a count set back (the rating request's postpone) is `reset`: its value here stands as it is.
+ */
 interface Change {
   version: number;
   added: number;
+  reset: boolean;
 }
 
 /**
@@ -163,9 +167,11 @@ export class ConfigProvider implements OnDestroy {
   }
 
   private _noteChange(name: string, value: SettingValue, before: SettingValue | undefined): void {
-    const added = COUNTED.has(name) && typeof value === 'number' && typeof before === 'number' ? value - before : 0;
     const earlier = this._changes.get(name);
-    this._changes.set(name, { version: ++this._version, added: (earlier?.added ?? 0) + added });
+    const counted = COUNTED.has(name) && typeof value === 'number' && typeof before === 'number';
+    const reset = (earlier?.reset ?? false) || (counted && value < before);
+    const added = counted && !reset ? (earlier?.added ?? 0) + value - before : 0;
+    this._changes.set(name, { version: ++this._version, added, reset });
   }
 
   private _write(): void {
@@ -181,7 +187,7 @@ export class ConfigProvider implements OnDestroy {
       const mine = live[name];
       if (mine === undefined) continue;
       const theirs = record[name];
-      if (COUNTED.has(name) && typeof theirs === 'number') record[name] = theirs + change.added;
+      if (COUNTED.has(name) && !change.reset && typeof theirs === 'number') record[name] = theirs + change.added;
       else if (FORWARD.has(name) && typeof theirs === typeof mine && theirs > mine) record[name] = theirs;
       else record[name] = mine;
     }
@@ -217,7 +223,7 @@ export class ConfigProvider implements OnDestroy {
     for (const [name, value] of Object.entries(record)) {
       const pending = this._changes.get(name);
       // A count this tab has not yet stored is added to the other tab's.
-      const next = pending ? (COUNTED.has(name) && typeof value === 'number' ? value + pending.added : live[name]) : value;
+      const next = pending ? (COUNTED.has(name) && !pending.reset && typeof value === 'number' ? value + pending.added : live[name]) : value;
       if (live[name] === next) continue;
       live[name] = next;
       changed.push(name);
