@@ -1,8 +1,8 @@
 /** Line breaks between records, as RFC 4180 has them. */
 export const CSV_LINE_END = '\r\n';
 
-/** A spreadsheet runs a cell that begins with one of these as a formula. */
-const FORMULA_START = /^[=+\-@]/;
+/** A spreadsheet runs a cell that begins with one of these as a formula (a tab or carriage return can lead into one). */
+const FORMULA_START = /^[=+\-@\t\r]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
 /** One field: an apostrophe before a would-be formula; quotes around commas, quotes and line breaks. */

@@ -49,9 +49,9 @@ describe('studyDeckCsv', () => {
   });
 
   it('puts an apostrophe before a field a spreadsheet would run', () => {
-    const word = testWord('2017-10-16', '=cmd|calc', { isSaved: true, definition: '-2+3', synonyms: '@SUM(1)', passage: '+x' });
+    const word = testWord('2017-10-16', '=cmd|calc', { isSaved: true, partOfSpeech: '\t=1+1', definition: '-2+3', synonyms: '@SUM(1)', passage: '\r=2' });
     const [, row] = parseCsv(withoutMark(studyDeckCsv([word]).text));
-    expect(row.slice(0, 6)).toEqual(["'=cmd|calc", word.pronunciation, 'adjective', "'-2+3", "'@SUM(1)", "'+x"]);
+    expect(row.slice(0, 6)).toEqual(["'=cmd|calc", word.pronunciation, "'\t=1+1", "'-2+3", "'@SUM(1)", "'\r=2"]);
   });
 
   it('has one row per starred word, newest first, and empty synonyms when there are none', () => {
