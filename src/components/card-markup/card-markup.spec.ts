@@ -42,4 +42,22 @@ describe('CardMarkup', () => {
     expect(content).toContain('href="unsafe:javascript:');
     expect(shown(markup.content({ title: 'Empty' }))).toBe('');
   });
+
+  it('draws a word\'s passage without anything that would fetch a picture, and keeps a promotional card\'s picture', () => {
+    const { markup, shown } = setUp();
+    const passages = [
+      'Lucid <img src="https://track.example/p.gif" alt="">words.',
+      'Lucid <picture><source srcset="https://track.example/p.webp"><img src="https://track.example/p.png"></picture>words.',
+      'Lucid <img srcset="https://track.example/p.gif 1x">words.',
+      'Lucid <video poster="https://track.example/p.jpg"></video>words.',
+      'Lucid <table background="https://track.example/p.gif"><tr><td>words.</td></tr></table>',
+    ];
+    for (const passage of passages) {
+      const html = shown(markup.passage(testWord('2017-10-16', 'Lucid', { passage })));
+      expect(html, passage).not.toMatch(/track\.example/);
+      expect(html, passage).toContain('words.');
+    }
+    const ad: Ad = { title: 'Offer', content: '<p><img src="https://course.example/rocket.png" alt="Rocket"></p>' };
+    expect(shown(markup.content(ad))).toContain('src="https://course.example/rocket.png"');
+  });
 });
