@@ -180,3 +180,33 @@ test('a failed write is told once and the change is stored with the next write t
   await page.reload();
   await expect(page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first()).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a write that failed is tried again as the page is hidden: a star, and a theme chosen meanwhile', async ({ app: page }) => {
+  await openAsReturningUser(page, { archiveSeen: true });
+  const star = page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap | undefined)?.['2026-12-20']?.isSaved).toBe(false);
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    (window as unknown as { diskFull: boolean }).diskFull = true;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { diskFull: boolean }).diskFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await star.click();
+  await expect(page.locator('ion-toast', { hasText: 'Could not save your changes.' })).toBeVisible();
+  await openMenu(page, 'Settings');
+  await page.getByRole('radio', { name: /red/i }).click();
+  await expect(page.getByRole('radio', { name: /red/i })).toBeChecked();
+
+  // Space again, and the learner leaves: nothing else would have written the changes.
+  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(async () => [((await storedValue(page, 'words')) as WordMap)['2026-12-20']?.isSaved, ((await storedValue(page, 'config')) as Record<string, unknown>)['theme']], { timeout: 3000 })
+    .toEqual([true, 'red']);
+});

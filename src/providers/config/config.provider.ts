@@ -76,9 +76,14 @@ export class ConfigProvider implements OnDestroy {
   private readonly _changes = new Map<string, Change>();
   private _version = 0;
   private readonly _listeners = new Set<(names: readonly string[]) => void>();
+  private _writesRunning = 0;
   private readonly _removers = [
     this.tabs.onMessage((message) => this._onTabMessage(message)),
     inject(AppLifecycle).onResume(() => void this.refresh()),
+    // A change whose write failed is tried again as the app goes away: space may be back, and nothing else may come.
+    inject(AppLifecycle).onPause(() => {
+      if (this._changes.size > 0 && this._writesRunning === 0 && this.data) this._write();
+    }),
   ];
 
   ngOnDestroy(): void {
@@ -176,7 +181,11 @@ export class ConfigProvider implements OnDestroy {
 
   private _write(): void {
     const version = this._version;
-    void this._writer.write().then((outcome) => this._written(outcome, version));
+    this._writesRunning++;
+    void this._writer.write().then((outcome) => {
+      this._writesRunning--;
+      this._written(outcome, version);
+    });
   }
 
   /** The stored record (over the defaults) with this tab's changes laid on it. */

@@ -3,6 +3,7 @@ import { config } from '../../config/config';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
+import { AppLifecycle } from '../../platform/app-lifecycle';
 import { HttpTransport } from '../../platform/http-transport';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { StoredDeckReader } from '../../platform/stored-deck-reader';
@@ -105,7 +106,12 @@ export class VocabularyProvider implements OnDestroy {
   private readonly _listeners = new Set<() => void>();
   /** The last write asked for; a store read waits for it, so it sees what this tab wrote. */
   private _lastWrite: Promise<unknown> = Promise.resolve();
+  private _writesRunning = 0;
   private readonly _removeTabListener = this.tabs.onMessage((message) => this._onTabMessage(message));
+  // A write that failed is tried again as the app goes away: space may be back, and nothing else may come.
+  private readonly _removePause = inject(AppLifecycle).onPause(() => {
+    if (this._storeBehind && this._writesRunning === 0 && !this._deferred.pending) this._writeNow();
+  });
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
   private _listedMap?: WordMap;
@@ -113,6 +119,7 @@ export class VocabularyProvider implements OnDestroy {
   ngOnDestroy(): void {
     this._cancelPrepare?.();
     this._removeTabListener();
+    this._removePause();
   }
 
   /** Calls `listener` (outside Angular's zone) when another tab's changes reached the records here; answers the remover. */
@@ -460,7 +467,11 @@ export class VocabularyProvider implements OnDestroy {
   private _writeNow(): void {
     if (!this.data || !this.canStoreWords()) return;
     const version = this._version;
-    this._lastWrite = this._writer.write().then((outcome) => this._written(outcome, version));
+    this._writesRunning++;
+    this._lastWrite = this._writer.write().then((outcome) => {
+      this._writesRunning--;
+      this._written(outcome, version);
+    });
   }
 
   /**
