@@ -80,6 +80,24 @@ test.describe('the daily loop', () => {
     await expect(newWordNotice(page)).not.toContainText('A new word has arrived');
   });
 
+  test('a first start on a silent network says it is getting the words, shows the built-in ones within seconds, then the feed\'s', async ({ page }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+    await page.route(VOCABULARY_FEED, async (route) => {
+      await answered;
+      await route.fulfill({ json: initialWords(), headers: HEADERS }).catch(() => undefined);
+    });
+    await page.route(AD_FEED, () => undefined);
+    await page.goto(prodURL);
+    await page.getByRole('button', { name: 'Skip' }).first().click();
+    await expect(page.getByRole('status').filter({ hasText: "Getting today's words…" })).toBeVisible();
+    await showsCard(page, { position: '1 / 433' }, 8000);
+    answer();
+    await showsCard(page, { word: 'Lucid', position: '1 / 438' });
+    await expect.poll(async () => Object.keys(await storedWords(page)).length).toBe(437);
+  });
+
   test('a swipe before a slow feed answers: the new word still arrives, and a notice takes the learner to it', async ({ page }) => {
     await page.addInitScript({ content: AXE_SOURCE });
     await returningLearner(page);

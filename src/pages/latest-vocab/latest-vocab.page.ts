@@ -58,7 +58,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this.resume.start();
     this.resume.show(this);
     this.loadWords();
-    this._removers.push(this.vocabulary.onChange(() => this.zone.run(() => this._showOtherTabsChanges())));
+    this._removers.push(this.vocabulary.onChange(() => this.zone.run(() => this._showChangedWords())));
   }
 
   ionViewWillEnter(): void {
@@ -175,8 +175,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Marks another tab made: the stars show at once (this runs in the zone), archived words leave at the next rest. */
-  private _showOtherTabsChanges(): void {
+  /** Records changed outside a load (another tab, a late feed): stars show at once (this runs in the zone), the deck follows at its rest. */
+  private _showChangedWords(): void {
     if (this.words) this._show(latestWords(this.vocabulary.getWords()), this.ad);
   }
 

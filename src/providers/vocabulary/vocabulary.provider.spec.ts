@@ -17,7 +17,7 @@ import { StoredDeckReader } from '../../platform/stored-deck-reader';
 import { FakeStoredDeckReader } from '../../testing/fake-stored-deck-reader';
 import { DROPPED_RECORD_LOG } from './feed-records';
 import { storedDeck } from './stored-deck';
-import { UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
+import { FIRST_START_FEED_WAIT_MS, UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
 import RECORDS from './words.preloaded.json';
 
 type FeedAnswer = { body: unknown } | 'error' | 'markup';
@@ -146,6 +146,27 @@ describe('VocabularyProvider', () => {
       expect(settings.get('latestAdArchived')).toBe(0);
       await flush();
       expect(Object.keys(lastWrite(store))).toEqual(['2017-10-18', '2017-10-17']);
+    });
+
+    it('goes on with the built-in words when a first start\'s feed is silent, and lays its answer over them when it comes', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { vocab, settings } = setUp();
+        const heard = vi.fn();
+        vocab.onChange(heard);
+        const loading = loadAll(vocab);
+        await flush();
+        const request = http.expectOne(config.vocabAPIURL);
+        await vi.advanceTimersByTimeAsync(FIRST_START_FEED_WAIT_MS);
+        expect(await loading).toHaveLength(432);
+        request.flush([word('2017-10-17', 'Zeal')]);
+        await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+        expect(byDate(vocab.getWords())['2017-10-17']).toMatchObject({ word: 'Zeal', ...flags(false, false, false) });
+        expect(vocab.getWords()).toHaveLength(433);
+        expect(settings.get('latestWord')).toBe('2017-10-17');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('after an offline first start, archives the built-in words seen and merges the feed over them', async () => {

@@ -38,6 +38,8 @@ interface UnsavedChange {
 
 /** How long after the deck read aside is shown the stored map may wait for the main thread to be idle. */
 const PREVIEW_SETTLE_MS = 300;
+/** A first start waits this long for the feed; then it goes on with the built-in words, and the feed's follow. */
+export const FIRST_START_FEED_WAIT_MS = 5000;
 
 /**
  * A load sequence: `preview` answers with the latest deck read aside at launch (or nothing), `early` as
@@ -122,7 +124,10 @@ export class VocabularyProvider implements OnDestroy {
     this._removePause();
   }
 
-  /** Calls `listener` (outside Angular's zone) when another tab's changes reached the records here; answers the remover. */
+  /**
+   * Calls `listener` (outside Angular's zone) when the records changed outside a load: another tab's
+   * changes arrived, or a feed's answer that came late was laid over them. Answers the remover.
+   */
   onChange(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
@@ -363,7 +368,8 @@ export class VocabularyProvider implements OnDestroy {
     // A returning user's stored deck is shown at once; the feed, however slow, is applied when it answers.
     if (!previous && !this._storeReadFailed && !this._dataIsEmpty(stored)) showEarly(this._installEarly(stored, shown));
     else if (shown) this._early = false;
-    const received = await net;
+    // With nothing stored there is nothing to show but what the feed brings: a slow feed is not waited for long.
+    const received = !previous && this._dataIsEmpty(stored) ? await this._firstStartFeed(net) : await net;
     // Another tab may have taken this day already: its `latestWord` decides, so the day is taken once.
     if (received.length > 0) await this.config.refresh();
     if (storedRepaired) this._writeWholeUpTo = ++this._version;
@@ -401,6 +407,35 @@ export class VocabularyProvider implements OnDestroy {
     // A start that changed nothing leaves the stored map as it is instead of writing it whole again.
     if (changed || this._storeBehind) this.saveWords();
     return words;
+  }
+
+  /** The feed's answer within the first start's wait; a later answer is laid over the built-in words when it comes. */
+  private async _firstStartFeed(net: Promise<Word[]>): Promise<Word[]> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<undefined>((resolve) => this.zone.runOutsideAngular(() => (timer = setTimeout(resolve, FIRST_START_FEED_WAIT_MS))));
+    const answer = await Promise.race([net, waited]);
+    clearTimeout(timer);
+    if (answer) return answer;
+    void net.then((late) => this._applyLateFeed(late));
+    return [];
+  }
+
+  /** A feed's answer that came after its load had gone on without it, taken as the next load would take it. */
+  private async _applyLateFeed(received: Word[]): Promise<void> {
+    if (received.length === 0 || !this.data || this._loading) return;
+    await this.config.refresh();
+    if (!this.data || this._loading) return;
+    let changed = false;
+    if (this._mapFromStore) {
+      this._healLatestWord();
+      changed = this.archiveWords(received) || changed;
+    }
+    changed = this.mergeNewWords(received) || changed;
+    const words = this.getWords();
+    changed = this.setDefaults(words) || changed;
+    this._rememberFlags(words);
+    if (changed) this.saveWords();
+    for (const listener of [...this._listeners]) listener();
   }
 
   /**
