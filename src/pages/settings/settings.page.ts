@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { HOST_SCREEN } from '../../app/host-screen';
@@ -27,6 +27,8 @@ export class SettingsPage implements OnInit {
   private readonly settings = inject(ConfigProvider);
   private readonly popovers = inject(PopoverPresenter);
   private readonly push = inject(PushMessaging);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly themes = THEME_OPTIONS;
   readonly themeValues = THEME_NAMES;
@@ -46,6 +48,12 @@ export class SettingsPage implements OnInit {
     this.theme = typeof theme === 'string' ? theme : DEFAULT_THEME;
     // Where there are no reminders the toggle shows them off; the stored choice stays for the phone.
     this.pushNotifications = this.pushAvailable && this.settings.get('pushNotifications') !== false;
+    // A theme chosen in another tab shows here too.
+    const stop = this.settings.onChange((names) => {
+      const chosen = this.settings.get('theme');
+      if (names.includes('theme') && isTheme(chosen)) this.zone.run(() => (this.theme = chosen));
+    });
+    this.destroyRef.onDestroy(stop);
   }
 
   onChange(event: ToggleCustomEvent | Event): void {
