@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openAsReturningUser, storedValue } from './fixtures';
 import { feedWord } from './publisher-fixtures.mjs';
@@ -144,5 +144,89 @@ test.describe('your words on the Settings screen', () => {
       ['Audacious', 'lu·cid', 'adjective', tricky, 'clear, intelligible, transparent', feedWord(0, '2026-12-20').passage, '2026-12-20'],
       ['Ephemeral', ephemeral.pronunciation, ephemeral.partOfSpeech, ephemeral.definition, ephemeral.synonyms, ephemeral.passage, '2026-12-18'],
     ]);
+  });
+});
+
+/** A backup file of `words`, as the app writes one; `extra` fields are carried along unread. */
+function backupText(words: unknown[], extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ format: 'quorvex-words', version: 1, exportedAt: '2026-12-21T08:00:00.000Z', words, ...extra });
+}
+
+/** `count` starred records on consecutive days from 1850, far before any feed word. */
+function oldStarredRecords(count: number): unknown[] {
+  const first = Date.UTC(1850, 0, 1);
+  return Array.from({ length: count }, (_, i) => ({ publishedDate: new Date(first + i * 86_400_000).toISOString().slice(0, 10), word: `w${i}`, isSaved: true }));
+}
+
+/** A record whose field holds `depth` objects one inside the other; written by hand, since `JSON.stringify` would overflow. */
+function deeplyNestedRecordText(date: string, depth: number): string {
+  const record = JSON.stringify({ ...feedWord(3, date), isSaved: true });
+  return `${record.slice(0, -1)},"deep":${'{"a":'.repeat(depth)}{}${'}'.repeat(depth)}}`;
+}
+
+async function restoreFile(page: Page, path: string): Promise<void> {
+  const restore = await yourWordsButton(page, 'Restore from a backup');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
+  await chooser.setFiles(path);
+}
+
+const starredLucid = { ...feedWord(0, '2026-12-20'), isSaved: true };
+
+test.describe('a backup within bounds', () => {
+  const tooLarge: [string, () => string][] = [
+    // Padding after the words: a sound backup in every way but its size.
+    ['a file over 20 MiB', () => backupText([starredLucid], { theme: 'red', notes: 'x'.repeat(21 * 1024 * 1024) })],
+    ['a file of more than 50,000 records', () => backupText([starredLucid, ...oldStarredRecords(50_000)], { theme: 'red' })],
+  ];
+  for (const [name, text] of tooLarge) {
+    test(`${name} is refused as too large and changes nothing`, async ({ app: page }, testInfo) => {
+      await openAsReturningUser(page, { archiveSeen: true, theme: 'white' });
+      await expect.poll(() => storedWords(page)).toBeTruthy();
+      const before = await storedWords(page);
+      const path = testInfo.outputPath('backup.json');
+      await writeFile(path, text());
+
+      await restoreFile(page, path);
+      await expect(page.getByText('This backup is too large to restore.')).toBeVisible();
+      await page.reload();
+      expect(await storedWords(page)).toEqual(before);
+      expect(await storedValue(page, 'config')).toMatchObject({ theme: 'white' });
+    });
+  }
+
+  test('a record dated far ahead is skipped, the message says so, and it never becomes the first card', async ({ app: page }, testInfo) => {
+    await openAsReturningUser(page, { archiveSeen: true });
+    const path = testInfo.outputPath('backup.json');
+    await writeFile(path, backupText([{ ...feedWord(5, '9999-12-31'), isSaved: true }, starredLucid]));
+
+    await restoreFile(page, path);
+    await expect(page.getByText('Restored 1 starred word. 1 word dated in the future was skipped.')).toBeVisible();
+    await expect.poll(async () => (await storedWords(page))?.['2026-12-20']?.isSaved).toBe(true);
+    await page.reload();
+    const firstCard = page.locator('page-latest-vocab .slider-cmp-slide').filter({ has: page.locator('.slider-cmp-position') }).first();
+    await expect(firstCard.locator('.word-comp-word')).toHaveText('Lucid');
+    await expect(firstCard).toContainText('1 / ');
+    expect(Object.keys((await storedWords(page)) ?? {})).not.toContain('9999-12-31');
+  });
+
+  test('a record nested 10,000 levels deep fails the whole restore with a message, and the next change stores none of it', async ({ app: page }, testInfo) => {
+    await openAsReturningUser(page, { archiveSeen: true });
+    await expect.poll(() => storedWords(page)).toBeTruthy();
+    const before = (await storedWords(page)) as WordMap;
+    // A mark the file would set comes first, so a restore that stops part way has already made it.
+    const path = testInfo.outputPath('backup.json');
+    await writeFile(path, `${backupText([starredLucid]).slice(0, -2)},${deeplyNestedRecordText('2016-01-02', 10_000)}]}`);
+
+    await restoreFile(page, path);
+    await expect(page.getByText('Your words could not be restored.')).toBeVisible();
+
+    // Nothing of the file shows, and an ordinary change after it stores nothing of it either.
+    await openMenu(page, 'Archive');
+    const lucid = page.locator('archive-row').filter({ has: page.locator('.archive-word-button', { hasText: 'Lucid' }) });
+    await expect(lucid.locator('word-save button')).toHaveAttribute('aria-pressed', 'false');
+    await star(page, 'Tenacious');
+    await expect.poll(async () => (await storedWords(page))?.['2026-12-19']?.isSaved).toBe(true);
+    await page.reload();
+    expect(await storedWords(page)).toEqual({ ...before, '2026-12-19': { ...before['2026-12-19'], isSaved: true } });
   });
 });

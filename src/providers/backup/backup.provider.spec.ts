@@ -10,7 +10,8 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeFilePicker, FakeFileSaver, chosenFile } from '../../testing/fake-files';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { BACKUP_MAX_BYTES } from './backup-file';
+import { BACKUP_MAX_BYTES, BACKUP_MAX_RECORDS } from './backup-file';
+import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
 import { BackupProvider } from './backup.provider';
 
 const THEMES = ['blue', 'white', 'red'];
@@ -94,20 +95,51 @@ describe('BackupProvider', () => {
     expect(userWrites()).toBe(writes);
   });
 
+  const backupText = (words: unknown[]) => JSON.stringify({ format: 'quorvex-words', version: 1, exportedAt: NOW.toISOString(), words });
+  const starredLucid = testWord('2017-10-16', 'Lucid', { isSaved: true });
+  const notABackup = 'This file is not a Quorvex words backup.';
+  const tooLarge = 'This backup is too large to restore.';
   it.each([
-    ['not JSON', 'not json at all', undefined],
-    ['another format', JSON.stringify({ format: 'other', version: 1, words: [] }), undefined],
-    ['another version', JSON.stringify({ format: 'quorvex-words', version: 2, words: [testWord('2017-10-16', 'Lucid', { isSaved: true })] }), undefined],
-    ['larger than 20 MB', JSON.stringify({ format: 'quorvex-words', version: 1, words: [testWord('2017-10-16', 'Lucid', { isSaved: true })] }), BACKUP_MAX_BYTES + 1],
-  ])('a file that is %s changes nothing', async (_name, text, size) => {
+    ['not JSON', 'not json at all', undefined, notABackup],
+    ['another format', JSON.stringify({ format: 'other', version: 1, words: [] }), undefined, notABackup],
+    ['another version', JSON.stringify({ format: 'quorvex-words', version: 2, words: [starredLucid] }), undefined, notABackup],
+    ['larger than 20 MiB', backupText([starredLucid]), BACKUP_MAX_BYTES + 1, tooLarge],
+    ['of more than 50,000 records', backupText([starredLucid, ...Array.from({ length: BACKUP_MAX_RECORDS }, () => ({}))]), undefined, tooLarge],
+  ])('a file that is %s changes nothing', async (_name, text, size, message) => {
     const { backup, picker, store, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')), { theme: 'blue' });
     const file = chosenFile(text, { size });
     picker.file = file;
     await answerFeed();
     const before = store.writes.length;
-    expect(await backup.restore(THEMES)).toEqual({ message: 'This file is not a Quorvex words backup.' });
+    expect(await backup.restore(THEMES)).toEqual({ message });
     expect(store.writes.length).toBe(before);
+    // Refused by its size alone: never read into memory.
     if (size !== undefined) expect(file.reads).toBe(0);
+  });
+
+  it('takes nothing from a file with a record it cannot copy, says so, and the next change stores none of it', async () => {
+    const { backup, picker, store, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid'), testWord('2017-10-15', 'Terse')));
+    // Nested too deep to copy, after a record whose star a restore that stopped part way would already have set.
+    const deep = `${'{"a":'.repeat(10_000)}{}${'}'.repeat(10_000)}`;
+    const nested = `${JSON.stringify(testWord('2016-01-02', 'Arcane', { isSaved: true })).slice(0, -1)},"deep":${deep}}`;
+    picker.file = chosenFile(`${backupText([starredLucid]).slice(0, -2)},${nested}]}`);
+    const vocabulary = TestBed.inject(VocabularyProvider);
+    await run(vocabulary.load(), answerFeed);
+    const map = vocabulary.data as WordMap;
+    const before = structuredClone(map);
+    expect(await backup.restore(THEMES)).toEqual({ message: 'Your words could not be restored.' });
+    expect(vocabulary.data).toBe(map);
+    expect(map).toEqual(before);
+
+    vocabulary.saveWord({ ...map['2017-10-15'], isSeen: true });
+    await vi.waitFor(() => expect(storedFlags(store)).toEqual({ Lucid: [false, false, false], Terse: [true, false, false] }));
+  });
+
+  it('skips a record dated more than a day ahead of the device and says so', async () => {
+    const { backup, picker, store, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')));
+    picker.file = chosenFile(backupText([testWord('9999-12-31', 'Ahead', { isSaved: true }), starredLucid]));
+    expect(await run(backup.restore(THEMES, NOW), answerFeed)).toEqual({ message: 'Restored 1 starred word. 1 word dated in the future was skipped.' });
+    await vi.waitFor(() => expect(storedFlags(store)).toEqual({ Lucid: [false, true, false] }));
   });
 
   it('says nothing when the chooser is closed, and tells a file it cannot read', async () => {

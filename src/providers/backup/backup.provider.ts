@@ -4,9 +4,10 @@ import { FilePicker } from '../../platform/file-picker';
 import { FileSaver } from '../../platform/file-saver';
 import { ConfigProvider } from '../config/config.provider';
 import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
-import { BACKUP_MAX_BYTES, buildBackup, mergeBackup, parseBackup } from './backup-file';
+import { BACKUP_MAX_BYTES, BackupRefusal, buildBackup, mergeBackup, parseBackup, prepareBackup } from './backup-file';
 import {
   BACKUP_FAILED,
+  BACKUP_TOO_LARGE,
   EXPORT_FAILED,
   NOT_A_BACKUP,
   RESTORE_FAILED,
@@ -18,6 +19,7 @@ import {
 import { studyDeckCsv } from './study-deck-csv';
 
 const MAP_ATTEMPTS = 3;
+const REFUSALS: Record<BackupRefusal, string> = { 'too-large': BACKUP_TOO_LARGE, 'not-a-backup': NOT_A_BACKUP };
 
 /** What an action tells the user; no message when the user closed the chooser or share sheet. */
 export interface BackupResult {
@@ -49,10 +51,10 @@ export class BackupProvider {
   }
 
   /** Opens the chooser first, while the tap that asked for it still counts as the user's. */
-  async restore(knownThemes: readonly string[]): Promise<BackupResult> {
+  async restore(knownThemes: readonly string[], now: Date = new Date()): Promise<BackupResult> {
     const file = await this.picker.pick('.json,application/json');
     if (!file) return {};
-    if (file.size > BACKUP_MAX_BYTES) return { message: NOT_A_BACKUP };
+    if (file.size > BACKUP_MAX_BYTES) return { message: BACKUP_TOO_LARGE };
     let text: string;
     try {
       text = await file.text();
@@ -60,17 +62,12 @@ export class BackupProvider {
       console.log('Failed to read the backup', error);
       return { message: RESTORE_READ_FAILED };
     }
-    const backup = parseBackup(text, file.size);
-    if (!backup) return { message: NOT_A_BACKUP };
-
-    await this.settings.load();
-    const map = await this._map();
-    // A merge the store would not take is lost at the next start: say so instead of "Restored".
-    if (!map || !this.vocabulary.canStoreWords()) return { message: RESTORE_FAILED };
-    const outcome = mergeBackup(map, backup, this.settings.get('theme'), knownThemes);
-    if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWordsNow();
-    if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);
-    return { message: restoredText(outcome), theme: outcome.theme };
+    try {
+      return await this._restoreFromText(text, file.size, knownThemes, now);
+    } catch (error) {
+      console.log('Failed to restore the backup', error);
+      return { message: RESTORE_FAILED };
+    }
   }
 
   async exportStudyDeck(now: Date = new Date()): Promise<BackupResult> {
@@ -82,6 +79,21 @@ export class BackupProvider {
       console.log('Failed to export the Study Deck', error);
       return { message: EXPORT_FAILED };
     }
+  }
+
+  /** Whole or not at all: the file is checked and copied in full before the live map takes any of it. */
+  private async _restoreFromText(text: string, byteSize: number, knownThemes: readonly string[], now: Date): Promise<BackupResult> {
+    const backup = parseBackup(text, byteSize);
+    if (typeof backup === 'string') return { message: REFUSALS[backup] };
+    const prepared = prepareBackup(backup, now);
+    await this.settings.load();
+    const map = await this._map();
+    // A merge the store would not take is lost at the next start: say so instead of "Restored".
+    if (!map || !this.vocabulary.canStoreWords()) return { message: RESTORE_FAILED };
+    const outcome = mergeBackup(map, prepared, this.settings.get('theme'), knownThemes);
+    if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWordsNow();
+    if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);
+    return { message: restoredText(outcome), theme: outcome.theme };
   }
 
   /** The repository's live map; a refresh in between leaves none for a moment, so load again. */
