@@ -13,8 +13,9 @@ import { runStartUp } from './start-up';
 @Component({ selector: 'test-latest', template: '' })
 class LatestStandIn {}
 
-async function start(stored: Record<string, unknown> | undefined, isAndroid = false, platformFails = false) {
+async function start(stored: Record<string, unknown> | undefined, isAndroid = false, platformFails = false, unreadable = false) {
   const store = new FakeKeyValueStore(stored ? { config: stored } : {});
+  if (unreadable) store.failReads = 1;
   TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
   const settings = TestBed.inject(ConfigProvider);
   const order: string[] = [];
@@ -94,5 +95,13 @@ describe('start-up sequence', () => {
     expect(root).toBe(LatestStandIn);
     expect(shown).toEqual([LatestStandIn]);
     expect(push.calls).toEqual(['subscribe:daily-publishing']);
+  });
+
+  it('takes settings it cannot read for no first start: the latest words, no welcome, and nothing written', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { root, store } = await start({ onBoardingSeen: true }, false, false, true);
+    expect(root).toBe(LatestStandIn);
+    expect(store.writes).toEqual([]);
+    log.mockRestore();
   });
 });

@@ -42,7 +42,8 @@ export async function runStartUp<Latest>(deps: StartUpDeps<Latest>): Promise<Lat
   await settingsLoaded;
 
   let root: Latest | 'OnBoardingPage';
-  if (deps.settings.get('onBoardingSeen') === true) {
+  // Settings that cannot be read are no first start: the learner's words are there, only out of reach.
+  if (deps.settings.get('onBoardingSeen') === true || deps.settings.unreadable) {
     root = deps.latestVocabPage;
   } else {
     root = 'OnBoardingPage';

@@ -19,6 +19,21 @@ export class AppLifecycle {
   }
 
   /**
+   * Calls `handler` when the page itself may be about to go (a reload, a closed tab, a freeze): work that
+   * has to wait for a later task may never run then. Returns the remover.
+   */
+  onUnload(handler: () => void): () => void {
+    window.addEventListener('beforeunload', handler);
+    window.addEventListener('pagehide', handler);
+    document.addEventListener('freeze', handler);
+    return () => {
+      window.removeEventListener('beforeunload', handler);
+      window.removeEventListener('pagehide', handler);
+      document.removeEventListener('freeze', handler);
+    };
+  }
+
+  /**
    * Calls `handler` whenever the application may be about to end: the phone app's pause, or the page
    * being hidden, frozen or unloaded. Returns the remover.
    */

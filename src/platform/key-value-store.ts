@@ -1,19 +1,64 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
+/** Whether this browser has IndexedDB at all; without it the words live in its smaller localStorage. */
+export const HAS_INDEXED_DB = typeof indexedDB === 'object' && indexedDB !== null;
+/** The store's drivers by their localforage names (Ionic Storage's `Drivers.IndexedDB` and `Drivers.LocalStorage`). */
+const INDEXED_DB_DRIVER = 'asyncStorage';
+const LOCAL_STORAGE_DRIVER = 'localStorageWrapper';
+/** Where localforage's localStorage driver keeps each key of the app's store. */
+const LOCAL_STORAGE_PREFIX = '_ionicstorage/_ionickv/';
+/** localforage's mark on a value it could not write as plain JSON (binary data); nothing of ours is one. */
+const SERIALIZED_MARK = '__lfsc__:';
+
+/**
+ * The one store: IndexedDB where the browser has it, and localStorage only where it has none. An IndexedDB
+ * that is there but fails to open is not swapped for another store: that would hide the user's words.
+ */
+export function storageDrivers(): string[] {
+  return HAS_INDEXED_DB ? [INDEXED_DB_DRIVER] : [LOCAL_STORAGE_DRIVER];
+}
+
 /** The persistent key-value store: IndexedDB in the browser, the native store on the phone. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly storage = inject(Storage);
   private readonly zone = inject(NgZone);
   private _ready?: Promise<Storage>;
+  private _outOfReach = false;
+  private readonly _listeners = new Set<() => void>();
+
+  /** The words live in the smaller store, as the browser has no IndexedDB. */
+  readonly smallStore = !HAS_INDEXED_DB;
+
+  /** The last read failed: the store could not be opened or read. */
+  get outOfReach(): boolean {
+    return this._outOfReach;
+  }
+
+  /** Calls `listener` when the store goes out of reach or comes back; answers the remover. */
+  onReachChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
 
   /**
    * The store's own steps (opening, transactions, events) run outside Angular's zone, so they check no
-   * screen again; whoever awaits the answer goes on in its own zone.
+   * screen again; whoever awaits the answer goes on in its own zone. A store that failed to open is
+   * opened afresh by the next call.
    */
   get(key: string): Promise<unknown> {
-    return this.zone.runOutsideAngular(() => this._open().then((store) => store.get(key)));
+    return this.zone.runOutsideAngular(() => this._open().then((store) => store.get(key))).then(
+      (value: unknown) => {
+        this._reached(true);
+        return value;
+      },
+      (error: unknown) => {
+        this._ready = undefined;
+        this._reached(false);
+        throw error;
+      },
+    );
   }
 
   /** Writes are chained on one opened store, so they reach it in call order. */
@@ -21,8 +66,45 @@ export class KeyValueStore {
     return this.zone.runOutsideAngular(() => this._open().then((store) => store.set(key, value))).then(() => undefined);
   }
 
+  /** What an earlier fallback left in localStorage while IndexedDB was there, by key; nothing where localStorage is the store. */
+  leftInLocalStorage(): Map<string, unknown> {
+    const left = new Map<string, unknown>();
+    if (!HAS_INDEXED_DB || typeof localStorage === 'undefined') return left;
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const name = localStorage.key(i);
+        if (!name?.startsWith(LOCAL_STORAGE_PREFIX)) continue;
+        const text = localStorage.getItem(name);
+        if (text === null || text.startsWith(SERIALIZED_MARK)) continue;
+        try {
+          left.set(name.slice(LOCAL_STORAGE_PREFIX.length), JSON.parse(text));
+        } catch {
+          console.log('Left a value in localStorage that is not JSON.', name);
+        }
+      }
+    } catch (error: unknown) {
+      console.log('Failed to look into localStorage.', error);
+    }
+    return left;
+  }
+
+  /** Removes the localStorage copy of `key`, once it is kept in IndexedDB. */
+  forgetLocalStorageCopy(key: string): void {
+    try {
+      localStorage.removeItem(LOCAL_STORAGE_PREFIX + key);
+    } catch (error: unknown) {
+      console.log('Failed to clear localStorage.', error);
+    }
+  }
+
   private _open(): Promise<Storage> {
     this._ready ??= this.storage.create();
     return this._ready;
+  }
+
+  private _reached(reached: boolean): void {
+    if (this._outOfReach !== reached) return;
+    this._outOfReach = !reached;
+    for (const listener of [...this._listeners]) listener();
   }
 }

@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../platform/key-value-store';
 
 /** In-memory store that records writes and can be told to fail. */
-export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
+export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'outOfReach' | 'onReachChange' | 'smallStore' | 'leftInLocalStorage' | 'forgetLocalStorageCopy'> {
   readonly values = new Map<string, unknown>();
   readonly writes: { key: string; value: unknown }[] = [];
   readonly reads: string[] = [];
@@ -9,6 +9,11 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
   /** When set, only reads of this key fail. */
   failReadsOf?: string;
   failWrites = false;
+  readonly smallStore = false;
+  /** What an earlier fallback left in localStorage, by key. */
+  readonly localStorage = new Map<string, unknown>();
+  outOfReach = false;
+  private readonly _reachListeners = new Set<() => void>();
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, structuredClone(value));
@@ -18,8 +23,10 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
     this.reads.push(key);
     if (this.failReads > 0 && (this.failReadsOf === undefined || this.failReadsOf === key)) {
       this.failReads--;
+      this._reached(false);
       throw new Error('store read failed');
     }
+    this._reached(true);
     const value = this.values.get(key);
     return value === undefined ? null : structuredClone(value);
   }
@@ -29,6 +36,25 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set'> {
     const copy = structuredClone(value);
     this.writes.push({ key, value: copy });
     this.values.set(key, copy);
+  }
+
+  onReachChange(listener: () => void): () => void {
+    this._reachListeners.add(listener);
+    return () => this._reachListeners.delete(listener);
+  }
+
+  leftInLocalStorage(): Map<string, unknown> {
+    return new Map(this.localStorage);
+  }
+
+  forgetLocalStorageCopy(key: string): void {
+    this.localStorage.delete(key);
+  }
+
+  private _reached(reached: boolean): void {
+    if (this.outOfReach !== reached) return;
+    this.outOfReach = !reached;
+    for (const listener of [...this._reachListeners]) listener();
   }
 
   writesTo(key: string): unknown[] {

@@ -77,6 +77,16 @@ export class FakeAppLifecycle {
   pause(): void {
     for (const handler of [...this._pauseHandlers]) handler();
   }
+  private readonly _unloadHandlers = new Set<() => void>();
+  onUnload(handler: () => void): () => void {
+    this._unloadHandlers.add(handler);
+    return () => this._unloadHandlers.delete(handler);
+  }
+  /** The page goes: a pause, then the page's own last moment. */
+  unload(): void {
+    this.pause();
+    for (const handler of [...this._unloadHandlers]) handler();
+  }
   get listenerCount(): number {
     return this._handlers.size;
   }

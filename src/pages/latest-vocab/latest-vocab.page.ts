@@ -7,6 +7,7 @@ import { SliderComponent } from '../../components/slider/slider.component';
 import { Card } from '../../components/slider/card';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { UserActivity } from '../../providers/activity/user-activity';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -35,6 +36,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
   private readonly zone = inject(NgZone);
+  private readonly store = inject(KeyValueStore);
   /** The start's deferred work waits until this screen's first deck is drawn. */
   private readonly _releaseFirstScreen = inject(FirstScreen).hold();
 
@@ -45,6 +47,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   ad?: Ad;
   /** A newer day's word came in after the learner had moved the deck: offered, not forced on them. */
   newWordArrived = false;
+  /** This browser has no IndexedDB: said once a run, until dismissed. */
+  smallStoreNotice = this.store.smallStore && !smallStoreNoticeShown;
 
   private _seenWordTimer?: ReturnType<typeof setTimeout>;
   /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
@@ -59,6 +63,9 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this.resume.show(this);
     this.loadWords();
     this._removers.push(this.vocabulary.onChange(() => this.zone.run(() => this._showChangedWords())));
+    // The notice of a store out of reach comes and goes with the store.
+    this._removers.push(this.store.onReachChange(() => this.zone.run(() => undefined)));
+    if (this.smallStoreNotice) smallStoreNoticeShown = true;
   }
 
   ionViewWillEnter(): void {
@@ -84,6 +91,15 @@ export class LatestVocabPage implements OnInit, OnDestroy {
    */
   loadWords(): void {
     void this._load(this._loads.start());
+  }
+
+  /** The saved words cannot be read now: the screen says so, and changes are held until they can. */
+  get storeOutOfReach(): boolean {
+    return this.store.outOfReach;
+  }
+
+  onDismissSmallStore(): void {
+    this.smallStoreNotice = false;
   }
 
   /** The app came back to the foreground: until the learner moves again, a new day's word comes first. */
@@ -193,6 +209,9 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
   }
 }
+
+/** The small-store notice is shown on the first latest words screen of a run only. */
+let smallStoreNoticeShown = false;
 
 function newestDate(words: readonly Word[]): string {
   return words.reduce((newest, word) => (word.publishedDate > newest ? word.publishedDate : newest), '');

@@ -134,25 +134,32 @@ describe('ConfigProvider', () => {
     expect(settings.get('theme')).toBe('blue');
     expect(settings.get('onBoardingSeen')).toBe(false);
 
-    // The next write reads the store again first; the user's record survives, with this run's change on top.
+    // Changes are held while the record is out of reach, and laid over it once a read works again.
     settings.set('onBoardingSeen', true);
+    await flush();
+    expect(store.writes).toEqual([]);
+    await settings.refresh();
     await flush();
     expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', ratingFinish: true, onBoardingSeen: true });
     expect(settings.get('theme')).toBe('red');
+    expect(settings.unreadable).toBe(false);
     log.mockRestore();
   });
 
-  it('writes nothing while the store still cannot be read, tells the user, and stores the change once it can', async () => {
+  it('holds its changes without a word while the store still cannot be read, and stores them once it can', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { settings, store, notice } = setUp({ config: { theme: 'red' } });
-    store.failReads = 3;
+    store.failReads = 2;
     await settings.load();
+    expect(settings.unreadable).toBe(true);
     settings.set('wordsSeen', 1);
+    await settings.refresh();
     await flush();
     expect(store.writes).toEqual([]);
-    expect(notice.shown).toBe(1);
+    expect(notice.shown).toBe(0);
     expect(settings.get('wordsSeen')).toBe(1);
     settings.set('archiveSeen', true);
+    await settings.refresh();
     await flush();
     expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 1, archiveSeen: true });
     log.mockRestore();

@@ -4,6 +4,7 @@ import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TabChannel, TabMessage } from '../../platform/tab-channel';
+import { LocalStorageMove } from '../persistence/local-storage-move';
 import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 
 export type SettingValue = string | number | boolean;
@@ -50,6 +51,7 @@ interface Change {
 export class ConfigProvider implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly tabs = inject(TabChannel);
+  private readonly move = inject(LocalStorageMove);
   private readonly _writer = inject(PersistenceProvider).writer(CONFIG_STORE_KEY, (stored) => this._withChanges(stored));
 
   private readonly _configDefaults: Readonly<KnownSettings> = Object.freeze({
@@ -70,6 +72,7 @@ export class ConfigProvider implements OnDestroy {
 
   private _loading?: Promise<Settings>;
   private _refreshing?: Promise<void>;
+  private _unreadable = false;
   /** Values set before the first load completed; laid over the loaded record. */
   private readonly _early: Settings = {};
   /** What this tab changed since its last write that worked. */
@@ -84,6 +87,10 @@ export class ConfigProvider implements OnDestroy {
     inject(AppLifecycle).onPause(() => {
       if (this._changes.size > 0 && this._writesRunning === 0 && this.data) this._write();
     }),
+    // A page going away may not live to read the record and merge: the changes go as they stand here.
+    inject(AppLifecycle).onUnload(() => {
+      if (this._changes.size > 0 && this.data && !this._unreadable) void this.store.set(CONFIG_STORE_KEY, { ...this.data }).catch(() => undefined);
+    }),
   ];
 
   ngOnDestroy(): void {
@@ -96,14 +103,26 @@ export class ConfigProvider implements OnDestroy {
 
   load(): Promise<Settings> {
     if (this.data) return Promise.resolve(this.data);
-    this._loading ??= this.store.get(CONFIG_STORE_KEY).then(
-      (stored) => this._install(this._merge(stored)),
-      (error: unknown) => {
-        console.log('Failed to load configurations', error);
-        return this._install({ ...this._configDefaults });
-      },
-    );
+    this._loading ??= this.move
+      .run()
+      .then(() => this.store.get(CONFIG_STORE_KEY))
+      .then(
+        (stored) => this._install(this._merge(stored)),
+        (error: unknown) => {
+          console.log('Failed to load configurations', error);
+          this._unreadable = true;
+          return this._install({ ...this._configDefaults });
+        },
+      );
     return this._loading;
+  }
+
+  /**
+   * The stored record could not be read: the settings in force are the defaults and this run's changes,
+   * which are held, not written, until a read works again (at a resume).
+   */
+  get unreadable(): boolean {
+    return this._unreadable;
   }
 
   /**
@@ -112,10 +131,16 @@ export class ConfigProvider implements OnDestroy {
    */
   refresh(): Promise<void> {
     if (!this.data) return this.load().then(() => undefined);
-    this._refreshing ??= this.store
-      .get(CONFIG_STORE_KEY)
+    this._refreshing ??= this.move
+      .run()
+      .then(() => this.store.get(CONFIG_STORE_KEY))
       .then(
-        (stored) => this._adopt(this._merge(stored)),
+        (stored) => {
+          const held = this._unreadable;
+          this._unreadable = false;
+          this._adopt(this._merge(stored));
+          if (held && this._changes.size > 0) this._write();
+        },
         (error: unknown) => console.log('Failed to load configurations', error),
       )
       .finally(() => (this._refreshing = undefined));
@@ -180,6 +205,7 @@ export class ConfigProvider implements OnDestroy {
   }
 
   private _write(): void {
+    if (this._unreadable) return;
     const version = this._version;
     this._writesRunning++;
     void this._writer.write().then((outcome) => {

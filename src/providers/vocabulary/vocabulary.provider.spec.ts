@@ -941,11 +941,13 @@ describe('VocabularyProvider', () => {
         a.isSaved = false;
         vocab.saveWord(a);
         window.dispatchEvent(new Event('pagehide'));
+        // In the same task: the page may not live for another.
+        expect(store.writesTo('words')).toHaveLength(before + 2);
         await vi.advanceTimersByTimeAsync(0);
-        expect(store.writesTo('words')).toHaveLength(before + 2);
         expect(lastWrite(store)['2017-10-16'].isSaved).toBe(false);
+        const written = store.writesTo('words').length;
         await vi.advanceTimersByTimeAsync(WRITE_HELD_LIMIT_MS);
-        expect(store.writesTo('words')).toHaveLength(before + 2);
+        expect(store.writesTo('words')).toHaveLength(written);
       } finally {
         vi.useRealTimers();
       }

@@ -11,6 +11,7 @@ import { TabChannel, TabMessage } from '../../platform/tab-channel';
 import { AdProvider } from '../ad/ad.provider';
 import { ConfigProvider } from '../config/config.provider';
 import { DeferredWrites } from '../persistence/deferred-writes';
+import { LocalStorageMove } from '../persistence/local-storage-move';
 import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
 import { whenIdle } from '../when-idle';
@@ -61,6 +62,7 @@ export class VocabularyProvider implements OnDestroy {
   private readonly config = inject(ConfigProvider);
   private readonly ads = inject(AdProvider);
   private readonly tabs = inject(TabChannel);
+  private readonly move = inject(LocalStorageMove);
   private readonly _writer = inject(PersistenceProvider).writer(WORDS_STORE_KEY, (stored) => this._withChanges(stored));
   private readonly _deferred = inject(DeferredWrites);
   private readonly _writeMap = () => this._writeNow();
@@ -114,6 +116,11 @@ export class VocabularyProvider implements OnDestroy {
   private readonly _removePause = inject(AppLifecycle).onPause(() => {
     if (this._storeBehind && this._writesRunning === 0 && !this._deferred.pending) this._writeNow();
   });
+  // A page going away may not live to read the store and merge: what this tab has not yet seen stored is
+  // put as it stands here, in this task. The map here holds what the other tabs told it.
+  private readonly _removeUnload = inject(AppLifecycle).onUnload(() => {
+    if (this.data && this.canStoreWords() && this._hasUnstoredChanges()) void this.store.set(WORDS_STORE_KEY, this._storedForm()).catch(() => undefined);
+  });
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
   private _listedMap?: WordMap;
@@ -122,6 +129,7 @@ export class VocabularyProvider implements OnDestroy {
     this._cancelPrepare?.();
     this._removeTabListener();
     this._removePause();
+    this._removeUnload();
   }
 
   /**
@@ -240,6 +248,7 @@ export class VocabularyProvider implements OnDestroy {
   async loadWordsFromStore(): Promise<WordMap> {
     let value: unknown;
     await this._lastWrite;
+    await this.move.run();
     try {
       value = await this.store.get(WORDS_STORE_KEY);
     } catch {
@@ -580,6 +589,10 @@ export class VocabularyProvider implements OnDestroy {
     if (!changed) return;
     this._knownFlags.remember(this.getWords());
     for (const listener of [...this._listeners]) listener();
+  }
+
+  private _hasUnstoredChanges(): boolean {
+    return this._unsaved.size > 0 || this._recordChanges.size > 0 || this._writeWholeUpTo > 0 || this._storeBehind;
   }
 
   private _noteRecord(date: string): void {
