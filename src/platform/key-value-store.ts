@@ -6,6 +6,8 @@ export const HAS_INDEXED_DB = typeof indexedDB === 'object' && indexedDB !== nul
 /** The store's drivers by their localforage names (Ionic Storage's `Drivers.IndexedDB` and `Drivers.LocalStorage`). */
 const INDEXED_DB_DRIVER = 'asyncStorage';
 const LOCAL_STORAGE_DRIVER = 'localStorageWrapper';
+/** Ionic Storage's database in IndexedDB. */
+const DATABASE_NAME = '_ionicstorage';
 /** Where localforage's localStorage driver keeps each key of the app's store. */
 const LOCAL_STORAGE_PREFIX = '_ionicstorage/_ionickv/';
 /** localforage's mark on a value it could not write as plain JSON (binary data); nothing of ours is one. */
@@ -98,7 +100,8 @@ export class KeyValueStore {
   }
 
   private _open(): Promise<Storage> {
-    this._ready ??= this.storage.create();
+    // localforage keeps a failed open for good, even in a new instance: it is asked only once the database opens.
+    this._ready ??= (HAS_INDEXED_DB ? databaseOpens(DATABASE_NAME) : Promise.resolve()).then(() => this.storage.create());
     return this._ready;
   }
 
@@ -107,4 +110,27 @@ export class KeyValueStore {
     this._outOfReach = !reached;
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+/** Whether the database opens now; a failure rejects, as localforage's own open would. */
+function databaseOpens(name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(name);
+    } catch (error: unknown) {
+      reject(error);
+      return;
+    }
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      reject(request.error);
+    };
+    // Another tab is upgrading it: localforage waits for that as usual.
+    request.onblocked = () => resolve();
+  });
 }
