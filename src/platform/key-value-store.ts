@@ -6,8 +6,9 @@ export const HAS_INDEXED_DB = typeof indexedDB === 'object' && indexedDB !== nul
 /** The store's drivers by their localforage names (Ionic Storage's `Drivers.IndexedDB` and `Drivers.LocalStorage`). */
 const INDEXED_DB_DRIVER = 'asyncStorage';
 const LOCAL_STORAGE_DRIVER = 'localStorageWrapper';
-/** Ionic Storage's database in IndexedDB. */
+/** Ionic Storage's database in IndexedDB, and its one table. */
 const DATABASE_NAME = '_ionicstorage';
+const TABLE_NAME = '_ionickv';
 /** Where localforage's localStorage driver keeps each key of the app's store. */
 const LOCAL_STORAGE_PREFIX = '_ionicstorage/_ionickv/';
 /** localforage's mark on a value it could not write as plain JSON (binary data); nothing of ours is one. */
@@ -29,6 +30,9 @@ export class KeyValueStore {
   private _ready?: Promise<Storage>;
   private _outOfReach = false;
   private readonly _listeners = new Set<() => void>();
+  /** A connection of our own, for a write that must be under way before the page goes. */
+  private _direct?: IDBDatabase;
+  private _directOpening = false;
 
   /** The words live in the smaller store, as the browser has no IndexedDB. */
   readonly smallStore = !HAS_INDEXED_DB;
@@ -53,6 +57,7 @@ export class KeyValueStore {
     return this.zone.runOutsideAngular(() => this._open().then((store) => store.get(key))).then(
       (value: unknown) => {
         this._reached(true);
+        this._openDirect();
         return value;
       },
       (error: unknown) => {
@@ -66,6 +71,24 @@ export class KeyValueStore {
   /** Writes are chained on one opened store, so they reach it in call order. */
   set(key: string, value: unknown): Promise<void> {
     return this.zone.runOutsideAngular(() => this._open().then((store) => store.set(key, value))).then(() => undefined);
+  }
+
+  /**
+   * Writes `value` in this very task, committed at once, where the store is IndexedDB and open: a page
+   * that is going away may not live to see a write's later steps. Answers false where it cannot.
+   */
+  putNow(key: string, value: unknown): boolean {
+    const db = this._direct;
+    if (!db) return false;
+    try {
+      const transaction = db.transaction(TABLE_NAME, 'readwrite');
+      transaction.objectStore(TABLE_NAME).put(value, key);
+      transaction.commit?.();
+      return true;
+    } catch (error: unknown) {
+      console.log(`Failed to save ${key} to SQL store.`, error);
+      return false;
+    }
   }
 
   /** What an earlier fallback left in localStorage while IndexedDB was there, by key; nothing where localStorage is the store. */
@@ -103,6 +126,32 @@ export class KeyValueStore {
     // localforage keeps a failed open for good, even in a new instance: it is asked only once the database opens.
     this._ready ??= (HAS_INDEXED_DB ? databaseOpens(DATABASE_NAME) : Promise.resolve()).then(() => this.storage.create());
     return this._ready;
+  }
+
+  /** Opened once the store has answered a read, so its table is there; given up whenever the database is upgraded. */
+  private _openDirect(): void {
+    if (!HAS_INDEXED_DB || this._direct || this._directOpening) return;
+    this._directOpening = true;
+    this.zone.runOutsideAngular(() => {
+      const request = indexedDB.open(DATABASE_NAME);
+      request.onsuccess = () => {
+        this._directOpening = false;
+        const db = request.result;
+        if (!db.objectStoreNames.contains(TABLE_NAME)) {
+          db.close();
+          return;
+        }
+        db.onversionchange = () => {
+          db.close();
+          this._direct = undefined;
+        };
+        this._direct = db;
+      };
+      request.onerror = (event) => {
+        event.preventDefault();
+        this._directOpening = false;
+      };
+    });
   }
 
   private _reached(reached: boolean): void {

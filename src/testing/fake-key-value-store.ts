@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../platform/key-value-store';
 
 /** In-memory store that records writes and can be told to fail. */
-export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'outOfReach' | 'onReachChange' | 'smallStore' | 'leftInLocalStorage' | 'forgetLocalStorageCopy'> {
+export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'putNow' | 'outOfReach' | 'onReachChange' | 'smallStore' | 'leftInLocalStorage' | 'forgetLocalStorageCopy'> {
   readonly values = new Map<string, unknown>();
   readonly writes: { key: string; value: unknown }[] = [];
   readonly reads: string[] = [];
@@ -36,6 +36,15 @@ export class FakeKeyValueStore implements Pick<KeyValueStore, 'get' | 'set' | 'o
     const copy = structuredClone(value);
     this.writes.push({ key, value: copy });
     this.values.set(key, copy);
+  }
+
+  /** A write in the calling task, as the browser's own store takes it. */
+  putNow(key: string, value: unknown): boolean {
+    if (this.failWrites) return false;
+    const copy = structuredClone(value);
+    this.writes.push({ key, value: copy });
+    this.values.set(key, copy);
+    return true;
   }
 
   onReachChange(listener: () => void): () => void {

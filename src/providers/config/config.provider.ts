@@ -80,6 +80,7 @@ export class ConfigProvider implements OnDestroy {
   private _version = 0;
   private readonly _listeners = new Set<(names: readonly string[]) => void>();
   private _writesRunning = 0;
+  private _lastWrite: Promise<void> = Promise.resolve();
   private readonly _removers = [
     this.tabs.onMessage((message) => this._onTabMessage(message)),
     inject(AppLifecycle).onResume(() => void this.refresh()),
@@ -89,7 +90,9 @@ export class ConfigProvider implements OnDestroy {
     }),
     // A page going away may not live to read the record and merge: the changes go as they stand here.
     inject(AppLifecycle).onUnload(() => {
-      if (this._changes.size > 0 && this.data && !this._unreadable) void this.store.set(CONFIG_STORE_KEY, { ...this.data }).catch(() => undefined);
+      if (this._changes.size === 0 || !this.data || this._unreadable) return;
+      const record = { ...this.data };
+      if (!this.store.putNow(CONFIG_STORE_KEY, record)) void this.store.set(CONFIG_STORE_KEY, record).catch(() => undefined);
     }),
   ];
 
@@ -145,6 +148,11 @@ export class ConfigProvider implements OnDestroy {
       )
       .finally(() => (this._refreshing = undefined));
     return this._refreshing;
+  }
+
+  /** Resolves once the writes asked for so far have ended, stored or not. */
+  whenStored(): Promise<void> {
+    return this._lastWrite;
   }
 
   /** Calls `listener` with the names of settings another tab changed here; answers the remover. */
@@ -208,7 +216,7 @@ export class ConfigProvider implements OnDestroy {
     if (this._unreadable) return;
     const version = this._version;
     this._writesRunning++;
-    void this._writer.write().then((outcome) => {
+    this._lastWrite = this._writer.write().then((outcome) => {
       this._writesRunning--;
       this._written(outcome, version);
     });

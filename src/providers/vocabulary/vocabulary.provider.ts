@@ -119,7 +119,9 @@ export class VocabularyProvider implements OnDestroy {
   // A page going away may not live to read the store and merge: what this tab has not yet seen stored is
   // put as it stands here, in this task. The map here holds what the other tabs told it.
   private readonly _removeUnload = inject(AppLifecycle).onUnload(() => {
-    if (this.data && this.canStoreWords() && this._hasUnstoredChanges()) void this.store.set(WORDS_STORE_KEY, this._storedForm()).catch(() => undefined);
+    if (!this.data || !this.canStoreWords() || !this._hasUnstoredChanges()) return;
+    const value = this._storedForm();
+    if (!this.store.putNow(WORDS_STORE_KEY, value)) void this.store.set(WORDS_STORE_KEY, value).catch(() => undefined);
   });
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
@@ -188,6 +190,11 @@ export class VocabularyProvider implements OnDestroy {
       this.data[word.publishedDate] = word;
       this.saveWords();
     }
+  }
+
+  /** Resolves once the writes asked for so far have ended, stored or not. */
+  whenStored(): Promise<void> {
+    return this._lastWrite.then(() => undefined);
   }
 
   /** Whether a change made to the map now reaches the store; not while the stored map could not be read. */
