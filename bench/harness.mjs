@@ -6,7 +6,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const BUILD_DIR = 'www';
-const PHONE = { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+// The offline copy's download after the first screen is not what these rows measure: no service worker here.
+const PHONE = { viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, serviceWorkers: 'block' };
 
 export async function openBrowser() {
   const executablePath = findChromium();

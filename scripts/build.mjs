@@ -4,6 +4,7 @@
 import { execFileSync, execSync } from 'node:child_process';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { preloadFirstScreenModules } from './module-preload.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 
 const NAMES = [
   'QUORVEX_SITE_HOST',
@@ -26,3 +27,6 @@ for (const name of NAMES) {
 execFileSync('npx', args, { stdio: 'inherit' });
 preloadFirstScreenModules('www');
 hintEagerCompile('www');
+// Last, so that it precaches the files as they are served.
+const precache = await buildServiceWorker('www');
+console.log(`Service worker: ${precache.count} files precached, ${(precache.size / 1024).toFixed(0)} KiB.`);

@@ -1,7 +1,7 @@
 // Serves a built copy of the app (www/ or dist/...) with the right types and a fallback to index.html.
 import http from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 const TYPES = {
@@ -45,7 +45,9 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
       return;
     }
     const type = extname(path);
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': type === '.html' ? 'no-cache' : 'public, max-age=3600' };
+    // The start page and the service worker are asked for afresh each time: they name every other file of a build.
+    const fresh = type === '.html' || basename(path) === 'sw.js';
+    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': fresh ? 'no-cache' : 'public, max-age=3600' };
     const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['Content-Encoding'] = 'gzip';
     res.writeHead(200, headers);

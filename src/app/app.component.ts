@@ -7,6 +7,7 @@ import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { AppNavigator } from './app-navigator';
+import { AppUpdates } from './app-updates';
 import { FirstScreen } from './first-screen';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
@@ -36,6 +37,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigator = inject(AppNavigator);
   private readonly screenFocus = inject(ScreenFocus);
   private readonly firstScreen = inject(FirstScreen);
+  readonly updates = inject(AppUpdates);
 
   @ViewChild(IonNav) nav?: IonNav;
 
@@ -54,7 +56,11 @@ export class MyApp implements AfterViewInit {
     this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
     this.initializeApp();
     this.pages = MENU_PAGES;
-    void this.firstScreen.shown.then(() => (this.menuFilled = true));
+    void this.firstScreen.shown.then(() => {
+      this.menuFilled = true;
+      // Nothing of the first screen waits for the offline copy.
+      this.updates.start();
+    });
   }
 
   ngAfterViewInit(): void {
