@@ -6,7 +6,7 @@ import { DeferredWrites } from '../providers/persistence/deferred-writes';
 import { FakeDeferredWrites } from '../testing/fake-deferred-writes';
 import { FakeKeyValueStore } from '../testing/fake-key-value-store';
 import { FakeAppLifecycle } from '../testing/fake-platform';
-import { AppUpdates, RELOAD_REST_MS } from './app-updates';
+import { ACTIVATE_WAIT_MS, AppUpdates, RELOAD_REST_MS } from './app-updates';
 
 class FakeServiceWorkerHost implements Pick<ServiceWorkerHost, 'available' | 'register' | 'reloadPage'> {
   available = true;
@@ -69,6 +69,20 @@ describe('AppUpdates', () => {
     // The new version takes over: this tab asked for it, so it reloads at once.
     host.events?.replaced();
     await settle();
+    expect(host.calls.at(-1)).toBe('reload');
+    await vi.advanceTimersByTimeAsync(ACTIVATE_WAIT_MS);
+    expect(host.calls.filter((call) => call === 'reload')).toHaveLength(1);
+  });
+
+  it('reloads all the same when the waiting version does not take over', async () => {
+    const { updates, host } = setUp();
+    updates.start();
+    await settle();
+    host.events?.waiting();
+    await updates.reload();
+    await vi.advanceTimersByTimeAsync(ACTIVATE_WAIT_MS - 1);
+    expect(host.calls).toEqual(['register:sw.js', 'activate']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(host.calls.at(-1)).toBe('reload');
   });
 

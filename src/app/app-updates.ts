@@ -8,6 +8,8 @@ import { RegisteredServiceWorker, ServiceWorkerHost } from '../platform/service-
 export const SERVICE_WORKER_URL = 'sw.js';
 /** A tab whose files were replaced reloads only once the deck has been at rest this long. */
 export const RELOAD_REST_MS = 800;
+/** A waiting version that has not taken over this long after "Reload" is left waiting: the page reloads all the same. */
+export const ACTIVATE_WAIT_MS = 5000;
 /** Text typed into a form, which a reload would lose: such a tab asks instead of reloading. */
 const FORM_TEXT = 'signup input, signup textarea';
 
@@ -52,8 +54,13 @@ export class AppUpdates {
     this._reloadAsked = true;
     this.ready.set(false);
     await this._storePending();
-    if (this._replaced || !this._worker) this.host.reloadPage();
-    else this._worker.activate();
+    if (this._replaced || !this._worker) {
+      this.host.reloadPage();
+      return;
+    }
+    this._worker.activate();
+    // "Reload" always reloads, even should the new version be slow to take over.
+    this.zone.runOutsideAngular(() => setTimeout(() => this._replaced || this.host.reloadPage(), ACTIVATE_WAIT_MS));
   }
 
   dismiss(): void {

@@ -6,13 +6,14 @@ import { MyApp } from './app.component';
 import { APP_SCREENS } from './app-screens';
 import { SCREEN_TABLE } from './screen-names';
 import { storageDrivers } from '../platform/key-value-store';
+import { DismissIconComponent } from '../components/dismiss-icon/dismiss-icon.component';
 
 /** Ionic's own motion (the menu, screen changes, pop-overs) is left out for users who ask for less of it. */
 const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() })],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() }), DismissIconComponent],
   providers: [provideZoneChangeDetection({ eventCoalescing: true }), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })

@@ -2,6 +2,7 @@ import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angula
 import { IonicModule } from '@ionic/angular';
 import { FirstScreen } from '../../app/first-screen';
 import { HOST_SCREEN } from '../../app/host-screen';
+import { DismissIconComponent } from '../../components/dismiss-icon/dismiss-icon.component';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Card } from '../../components/slider/card';
@@ -27,7 +28,7 @@ export const AD_WAIT_MS = 200;
   selector: 'page-latest-vocab',
   templateUrl: 'latest-vocab.page.html',
   styleUrl: 'latest-vocab.page.scss',
-  imports: [IonicModule, NavbarComponent, SliderComponent],
+  imports: [IonicModule, NavbarComponent, SliderComponent, DismissIconComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'LatestVocabPage' }],
 })
 export class LatestVocabPage implements OnInit, OnDestroy {
