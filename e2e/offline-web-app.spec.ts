@@ -79,7 +79,7 @@ test.describe('the web app offline', () => {
     }
   });
 
-  test('a new version waits for "Reload", which brings the tab onto it', async ({ context }) => {
+  test('a new version waits for "Reload", which brings both open tabs onto it', async ({ context }) => {
     test.slow();
     // A copy of the build of its own, so that one of its files can change as in a new release.
     const root = await mkdtemp(join(tmpdir(), 'quorvex-release-'));
@@ -90,29 +90,38 @@ test.describe('the web app offline', () => {
       await servePublisher(context);
       const a = await context.newPage();
       await firstVisit(a, url);
-      // The tab comes under the service worker, as after any later start.
-      await a.reload();
-      await expect(position(a)).toHaveText(/^1 \//);
-      await expect.poll(() => a.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const b = await context.newPage();
+      await b.goto(url);
+      // Both tabs come under the service worker, as after any later start.
+      for (const tab of [a, b]) {
+        await tab.bringToFront();
+        await tab.reload();
+        await expect(position(tab)).toHaveText(/^1 \//);
+        await expect.poll(() => tab.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
 
       // The release: one file changes, and so does the service worker's list of them.
       const changed = join(root, 'assets', 'imgs', 'easel.svg');
       await writeFile(changed, (await readFile(changed, 'utf8')) + '\n<!-- release 2 -->\n');
       await buildServiceWorker(root);
-      // A tab reloading as it is asked gives nothing this time.
-      const fetchChanged = (tab: Page) => tab.evaluate(() => fetch('assets/imgs/easel.svg').then((r) => r.text())).catch(() => '');
+      const fetchChanged = (tab: Page) => tab.evaluate(() => fetch('assets/imgs/easel.svg').then((r) => r.text()));
       expect(await fetchChanged(a)).not.toContain('release 2');
 
+      await a.bringToFront();
       await a.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
-      const notice = a.getByText('A new version is ready');
-      await expect(notice).toBeVisible();
+      await expect(a.getByText('A new version is ready')).toBeVisible();
       // Nothing moved yet: the old version goes on until the learner asks.
       expect(await fetchChanged(a)).not.toContain('release 2');
-      const loadedBefore = await a.evaluate(() => performance.timeOrigin);
+      const loaded = await Promise.all([a, b].map((tab) => tab.evaluate(() => performance.timeOrigin)));
       await a.getByRole('button', { name: 'Reload' }).click();
-      await expect.poll(() => fetchChanged(a), { timeout: 15_000 }).toContain('release 2');
-      await expect.poll(() => a.evaluate(() => performance.timeOrigin).catch(() => loadedBefore)).not.toBe(loadedBefore);
-      await expect(position(a)).toHaveText(/^1 \//);
+
+      // Watched without a request of its own: a page that keeps asking its worker keeps the old one busy, and so in charge.
+      const reloaded = (tab: Page, before: number) => tab.evaluate(() => performance.timeOrigin).then((now) => now !== before, () => false);
+      for (const [i, tab] of [a, b].entries()) await expect.poll(() => reloaded(tab, loaded[i]), { timeout: 15_000 }).toBe(true);
+      for (const tab of [a, b]) {
+        await expect(position(tab)).toHaveText(/^1 \//);
+        expect(await fetchChanged(tab)).toContain('release 2');
+      }
     } finally {
       await server.close();
       await rm(root, { recursive: true, force: true });
