@@ -47,6 +47,22 @@ async function openMenu(page: Page, title: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: title }).click();
 }
 
+/** A full disk: every write is refused until `freeDisk`. */
+async function fillDisk(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    (window as unknown as { diskFull: boolean }).diskFull = true;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if ((window as unknown as { diskFull: boolean }).diskFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+}
+
+async function freeDisk(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
+}
+
 async function returnToForeground(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 }
@@ -142,15 +158,7 @@ test('a failed write is told once and the change is stored with the next write t
   await expect(page.locator('page-latest-vocab .word-comp-word').first()).toHaveText('Lucid');
   // The words received at this start are stored before the disk fills up.
   await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap | undefined)?.['2026-12-20']?.isSaved).toBe(false);
-  // A full disk: every write is refused until the flag is cleared.
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    (window as unknown as { diskFull: boolean }).diskFull = true;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if ((window as unknown as { diskFull: boolean }).diskFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
+  await fillDisk(page);
   const deck = page.locator('page-latest-vocab');
   const star = deck.getByRole('button', { name: 'Lucid in the Study Deck' }).first();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -168,7 +176,7 @@ test('a failed write is told once and the change is stored with the next write t
   await expect(page.locator('ion-toast', { hasText: 'Could not save' })).toHaveCount(0);
 
   // Space again: a change to another word writes the whole map, the star that failed included.
-  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
+  await freeDisk(page);
   await openMenu(page, 'Archive');
   await page.locator('page-archive .archive-row', { hasText: 'Tenacious' }).getByRole('button', { name: 'Tenacious in the Study Deck' }).click();
   await expect
@@ -186,14 +194,7 @@ test('a write that failed is tried again as the page is hidden: a star, and a th
   const star = page.locator('page-latest-vocab').getByRole('button', { name: 'Lucid in the Study Deck' }).first();
   await expect(star).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap | undefined)?.['2026-12-20']?.isSaved).toBe(false);
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    (window as unknown as { diskFull: boolean }).diskFull = true;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if ((window as unknown as { diskFull: boolean }).diskFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  });
+  await fillDisk(page);
   await star.click();
   await expect(page.locator('ion-toast', { hasText: 'Could not save your changes.' })).toBeVisible();
   await openMenu(page, 'Settings');
@@ -201,7 +202,7 @@ test('a write that failed is tried again as the page is hidden: a star, and a th
   await expect(page.getByRole('radio', { name: /red/i })).toBeChecked();
 
   // Space again, and the learner leaves: nothing else would have written the changes.
-  await page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = false));
+  await freeDisk(page);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));

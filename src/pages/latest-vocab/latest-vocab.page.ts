@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { UserActivity } from '../../providers/activity/user-activity';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
+import { settledWithin } from '../../providers/settled-within';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { LatestVocabResume } from './latest-vocab-resume';
 import { latestWords } from '../../providers/vocabulary/latest-words';
@@ -216,17 +217,6 @@ let smallStoreNoticeShown = false;
 
 function newestDate(words: readonly Word[]): string {
   return words.reduce((newest, word) => (word.publishedDate > newest ? word.publishedDate : newest), '');
-}
-
-/** The promise's outcome if it settles within `ms`; undefined otherwise. */
-function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ value: T } | undefined> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    void promise.then((value) => {
-      clearTimeout(timer);
-      resolve({ value });
-    });
-  });
 }
 
 function sameList(a: readonly Word[], b: readonly Word[]): boolean {

@@ -79,20 +79,17 @@ export class ConfigProvider implements OnDestroy {
   private readonly _changes = new Map<string, Change>();
   private _version = 0;
   private readonly _listeners = new Set<(names: readonly string[]) => void>();
-  private _writesRunning = 0;
-  private _lastWrite: Promise<void> = Promise.resolve();
+  private readonly _lifecycle = inject(AppLifecycle);
   private readonly _removers = [
     this.tabs.onMessage((message) => this._onTabMessage(message)),
-    inject(AppLifecycle).onResume(() => void this.refresh()),
+    this._lifecycle.onResume(() => void this.refresh()),
     // A change whose write failed is tried again as the app goes away: space may be back, and nothing else may come.
-    inject(AppLifecycle).onPause(() => {
-      if (this._changes.size > 0 && this._writesRunning === 0 && this.data) this._write();
+    this._lifecycle.onPause(() => {
+      if (this._changes.size > 0 && !this._writer.busy && this.data) this._write();
     }),
     // A page going away may not live to read the record and merge: the changes go as they stand here.
-    inject(AppLifecycle).onUnload(() => {
-      if (this._changes.size === 0 || !this.data || this._unreadable) return;
-      const record = { ...this.data };
-      if (!this.store.putNow(CONFIG_STORE_KEY, record)) void this.store.set(CONFIG_STORE_KEY, record).catch(() => undefined);
+    this._lifecycle.onUnload(() => {
+      if (this._changes.size > 0 && this.data && !this._unreadable) this._writer.putNow({ ...this.data });
     }),
   ];
 
@@ -152,7 +149,7 @@ export class ConfigProvider implements OnDestroy {
 
   /** Resolves once the writes asked for so far have ended, stored or not. */
   whenStored(): Promise<void> {
-    return this._lastWrite;
+    return this._writer.settled();
   }
 
   /** Calls `listener` with the names of settings another tab changed here; answers the remover. */
@@ -215,11 +212,7 @@ export class ConfigProvider implements OnDestroy {
   private _write(): void {
     if (this._unreadable) return;
     const version = this._version;
-    this._writesRunning++;
-    this._lastWrite = this._writer.write().then((outcome) => {
-      this._writesRunning--;
-      this._written(outcome, version);
-    });
+    void this._writer.write().then((outcome) => this._written(outcome, version));
   }
 
   /** The stored record (over the defaults) with this tab's changes laid on it. */

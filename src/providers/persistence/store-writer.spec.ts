@@ -30,6 +30,9 @@ class HeldStore {
       });
     });
   }
+  putNow(): boolean {
+    return false;
+  }
   next(ok: boolean): unknown {
     const write = this.pending.shift();
     if (!write) throw new Error('no write pending');

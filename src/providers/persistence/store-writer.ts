@@ -13,15 +13,43 @@ export type WriteOutcome = { stored: true; value: unknown } | { stored: false };
  * again from a fresh read, and then told to the user.
  */
 export class StoreWriter {
+  private _running = 0;
+  private _last: Promise<unknown> = Promise.resolve();
+
   constructor(
-    private readonly store: Pick<KeyValueStore, 'get' | 'set'>,
+    private readonly store: Pick<KeyValueStore, 'get' | 'set' | 'putNow'>,
     private readonly lock: Pick<StoreLock, 'run'>,
     private readonly notice: Pick<SaveFailureNotice, 'show'>,
     private readonly key: string,
     private readonly update: (stored: unknown) => unknown,
   ) {}
 
-  async write(): Promise<WriteOutcome> {
+  write(): Promise<WriteOutcome> {
+    this._running++;
+    const written = this._write().finally(() => this._running--);
+    this._last = written;
+    return written;
+  }
+
+  /** A write is under way. */
+  get busy(): boolean {
+    return this._running > 0;
+  }
+
+  /** Resolves once the writes asked for so far have ended, stored or not. */
+  settled(): Promise<void> {
+    return this._last.then(() => undefined);
+  }
+
+  /**
+   * Puts `value` as it stands, without reading the store first, for a page that is going away and may not
+   * live to see a write's later steps: committed in this very task where the store allows it.
+   */
+  putNow(value: unknown): void {
+    if (!this.store.putNow(this.key, value)) void this.store.set(this.key, value).catch(() => undefined);
+  }
+
+  private async _write(): Promise<WriteOutcome> {
     const outcome = (await this._attempt()) ?? (await this._attempt());
     if (!outcome) {
       this.notice.show();

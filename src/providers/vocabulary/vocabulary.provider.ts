@@ -14,6 +14,7 @@ import { DeferredWrites } from '../persistence/deferred-writes';
 import { LocalStorageMove } from '../persistence/local-storage-move';
 import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 import { FEED_TIMEOUT_MS } from '../time-limits';
+import { settledWithin } from '../settled-within';
 import { whenIdle } from '../when-idle';
 import { fillMissingFlags, fillMissingTexts, byNewestFirst, mergeRecords, wordMapFromStore, wordsFromFeed } from './feed-records';
 import { KnownFlags, flagBits, isSavedBit, isSeenBit } from './known-flags';
@@ -108,20 +109,15 @@ export class VocabularyProvider implements OnDestroy {
   private _writeWholeUpTo = 0;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
-  /** The last write asked for; a store read waits for it, so it sees what this tab wrote. */
-  private _lastWrite: Promise<unknown> = Promise.resolve();
-  private _writesRunning = 0;
   private readonly _removeTabListener = this.tabs.onMessage((message) => this._onTabMessage(message));
   // A write that failed is tried again as the app goes away: space may be back, and nothing else may come.
   private readonly _removePause = inject(AppLifecycle).onPause(() => {
-    if (this._storeBehind && this._writesRunning === 0 && !this._deferred.pending) this._writeNow();
+    if (this._storeBehind && !this._writer.busy && !this._deferred.pending) this._writeNow();
   });
   // A page going away may not live to read the store and merge: what this tab has not yet seen stored is
   // put as it stands here, in this task. The map here holds what the other tabs told it.
   private readonly _removeUnload = inject(AppLifecycle).onUnload(() => {
-    if (!this.data || !this.canStoreWords() || !this._hasUnstoredChanges()) return;
-    const value = this._storedForm();
-    if (!this.store.putNow(WORDS_STORE_KEY, value)) void this.store.set(WORDS_STORE_KEY, value).catch(() => undefined);
+    if (this.data && this.canStoreWords() && this._hasUnstoredChanges()) this._writer.putNow(this._storedForm());
   });
   /** The map's records as last listed, and the map they were listed from; listing thousands of entries again is costly. */
   private _list?: Word[];
@@ -194,7 +190,7 @@ export class VocabularyProvider implements OnDestroy {
 
   /** Resolves once the writes asked for so far have ended, stored or not. */
   whenStored(): Promise<void> {
-    return this._lastWrite.then(() => undefined);
+    return this._writer.settled();
   }
 
   /** Whether a change made to the map now reaches the store; not while the stored map could not be read. */
@@ -254,7 +250,8 @@ export class VocabularyProvider implements OnDestroy {
   /** The stored map; an empty map when nothing is stored or the read fails. */
   async loadWordsFromStore(): Promise<WordMap> {
     let value: unknown;
-    await this._lastWrite;
+    // What this tab wrote last is what it reads.
+    await this._writer.settled();
     await this.move.run();
     try {
       value = await this.store.get(WORDS_STORE_KEY);
@@ -427,11 +424,8 @@ export class VocabularyProvider implements OnDestroy {
 
   /** The feed's answer within the first start's wait; a later answer is laid over the built-in words when it comes. */
   private async _firstStartFeed(net: Promise<Word[]>): Promise<Word[]> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<undefined>((resolve) => this.zone.runOutsideAngular(() => (timer = setTimeout(resolve, FIRST_START_FEED_WAIT_MS))));
-    const answer = await Promise.race([net, waited]);
-    clearTimeout(timer);
-    if (answer) return answer;
+    const answer = await this.zone.runOutsideAngular(() => settledWithin(net, FIRST_START_FEED_WAIT_MS));
+    if (answer) return answer.value;
     void net.then((late) => this._applyLateFeed(late));
     return [];
   }
@@ -451,7 +445,7 @@ export class VocabularyProvider implements OnDestroy {
     changed = this.setDefaults(words) || changed;
     this._rememberFlags(words);
     if (changed) this.saveWords();
-    for (const listener of [...this._listeners]) listener();
+    this._notify();
   }
 
   /**
@@ -518,11 +512,7 @@ export class VocabularyProvider implements OnDestroy {
   private _writeNow(): void {
     if (!this.data || !this.canStoreWords()) return;
     const version = this._version;
-    this._writesRunning++;
-    this._lastWrite = this._writer.write().then((outcome) => {
-      this._writesRunning--;
-      this._written(outcome, version);
-    });
+    void this._writer.write().then((outcome) => this._written(outcome, version));
   }
 
   /**
@@ -595,6 +585,10 @@ export class VocabularyProvider implements OnDestroy {
     }
     if (!changed) return;
     this._knownFlags.remember(this.getWords());
+    this._notify();
+  }
+
+  private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
 
