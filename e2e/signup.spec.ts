@@ -30,7 +30,7 @@ async function fillForm(page: Page, values: { name: string; email: string; passw
 }
 
 test.describe('free-trial sign-up', () => {
-  test('a refused sign-up shows the server message for 5000 ms and keeps what was typed', async ({ app: page, publisher }) => {
+  test('a refused sign-up shows the server message until the next tap and keeps what was typed', async ({ app: page, publisher }) => {
     await recordOutsideRequests(page.context());
     await publisher.mode({ signupMode: 'refuse-email' });
     await page.clock.install();
@@ -38,20 +38,19 @@ test.describe('free-trial sign-up', () => {
     await fillForm(page, { name: 'Ada Lovelace', email: 'ada@example.com', password: 'secret1' });
 
     const form = page.locator('page-about signup');
-    // The page's clock stands still from here, so only runFor moves it towards the 5000 ms.
+    // The page's clock stands still from here, so only runFor moves it on.
     await page.clock.pauseAt(Date.now() + 60_000);
     await form.locator('.signup-button').click();
     const error = form.locator('.signup-error');
     await runUntilVisible(page, error);
     await expect(error).toHaveText(['This e-mail address is already registered.']);
+    await expect(error).toBeInViewport();
     await expect(form.locator('.signup-button')).toHaveText('Sign up');
     await expect(form.locator('.signup-email input')).toHaveValue('ada@example.com');
 
-    // The timer started within two steps before the line was seen.
-    await page.clock.runFor(5000 - STEP_MS * 3);
-    await expect(error).toHaveCount(1);
-    await page.clock.runFor(STEP_MS * 4);
-    await expect(error).toHaveCount(0);
+    // A learner who reads it slowly still finds it there.
+    await page.clock.runFor(30_000);
+    await expect(error).toHaveText(['This e-mail address is already registered.']);
 
     const requests = (await publisher.requests()).filter((r) => r.method === 'POST');
     expect(requests).toHaveLength(1);
@@ -64,6 +63,47 @@ test.describe('free-trial sign-up', () => {
       verify_email: 0,
       source: 'mobile_wotd',
     });
+
+    await publisher.mode({ signupMode: 'hang' });
+    await page.clock.resume();
+    await form.locator('.signup-button').click();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('bad input takes focus to the first bad field, shown clear of the bars, each bad field marked', async ({ app: page }) => {
+    await openSignupForm(page);
+    const form = page.locator('page-about signup');
+    const header = await page.locator('page-about ion-header').boundingBox();
+    const footer = await page.locator('page-about ion-footer').boundingBox();
+    /** Whether the whole of `selector` stands between the top bar and the footer. */
+    const clearOfBars = async (selector: string): Promise<boolean> => {
+      const box = await form.locator(selector).boundingBox();
+      return box !== null && box.y >= header!.y + header!.height && box.y + box.height <= footer!.y;
+    };
+
+    // The button is far down the screen: reaching it hides the fields above.
+    await form.locator('.signup-button').tap();
+    await expect(form.locator('.signup-name input:not(.cloned-input)')).toBeFocused();
+    await expect.poll(() => clearOfBars('.signup-name')).toBe(true);
+    await expect(form.locator('.signup-field', { has: page.locator('.signup-name') }).locator('.signup-error')).toHaveText('Full name is required.');
+    await expect(form.locator('.signup-invalid')).toHaveCount(4);
+
+    // A correction takes that field's line away and leaves the others.
+    await form.locator('.signup-name input:not(.cloned-input)').fill('Ada Lovelace');
+    await expect(form.locator('.signup-error')).toHaveText([
+      'E-mail address is required.',
+      'Password is required.',
+      'Please agree to our terms and conditions.',
+    ]);
+    await form.locator('.signup-pass input:not(.cloned-input)').fill('secret1');
+    await expect(form.locator('.signup-error')).toHaveCount(2);
+
+    await form.locator('.signup-button').tap();
+    const email = form.locator('.signup-email input:not(.cloned-input)');
+    await expect(email).toBeFocused();
+    await expect.poll(() => clearOfBars('.signup-email')).toBe(true);
+    await expect(email).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.locator('.signup-invalid')).toHaveCount(2);
   });
 
   test('invalid input is refused in the form, without a request', async ({ app: page, publisher }) => {

@@ -125,7 +125,7 @@ describe('SignupComponent', () => {
     expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok']);
   });
 
-  it('shows validation lines for 5000 ms, keeping what was typed', async () => {
+  it('shows each validation line under its field, marks the field, and keeps what was typed', async () => {
     const s = setUp();
     s.form.name = 'Ada';
     s.form.password = 'abc';
@@ -137,14 +137,44 @@ describe('SignupComponent', () => {
       'Password must be at least 6 characters.',
       'Please agree to our terms and conditions.',
     ]);
+    const fieldOfLine = (text: string) =>
+      Array.from(s.el.querySelectorAll('.signup-error'))
+        .find((line) => line.textContent?.trim() === text)
+        ?.parentElement?.querySelector('.signup-name, .signup-email, .signup-pass, .signup-tos')?.classList;
+    expect(fieldOfLine('Please include your given and family name.')?.contains('signup-name')).toBe(true);
+    expect(fieldOfLine('E-mail address is required.')?.contains('signup-email')).toBe(true);
+    expect(fieldOfLine('Password must be at least 6 characters.')?.contains('signup-pass')).toBe(true);
+    expect(fieldOfLine('Please agree to our terms and conditions.')?.contains('signup-tos')).toBe(true);
+    const marked = Array.from(s.el.querySelectorAll('.signup-invalid')).map((field) => field.classList[0]);
+    expect(marked).toEqual(['signup-name', 'signup-email', 'signup-pass', 'signup-tos']);
+    expect(s.el.querySelector('.signup-error svg')?.getAttribute('aria-hidden')).toBe('true');
     expect(s.form.name).toBe('Ada');
     expect(s.form.password).toBe('abc');
 
-    vi.advanceTimersByTime(4999);
+    // No time limit: a learner reading the reasons while correcting keeps them.
+    vi.advanceTimersByTime(60_000);
     expect(errorLines(s)).toHaveLength(4);
-    vi.advanceTimersByTime(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes a field\'s lines away when that field is changed, and only then', async () => {
+    const s = setUp();
+    await s.form.onClickButton();
+    const type = (cls: string, value: string) => s.el.querySelector('.' + cls)?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    const tick = (cls: string, checked: boolean) => s.el.querySelector('.' + cls)?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+
+    tick('signup-gdpr', true);
+    expect(errorLines(s)).toHaveLength(4);
+    // Still wrong after the first letter, but the user is on it.
+    type('signup-email', 'a');
+    expect(errorLines(s)).toEqual(['Full name is required.', 'Password is required.', 'Please agree to our terms and conditions.']);
+    tick('signup-tos', true);
+    expect(errorLines(s)).toEqual(['Full name is required.', 'Password is required.']);
+    expect(s.el.querySelector('ion-checkbox.signup-tos')?.hasAttribute('aria-invalid')).toBe(false);
+    type('signup-pass', 'x');
+    type('signup-name', 'A');
     expect(errorLines(s)).toEqual([]);
-    expect(s.form.errorHideTimer).toBeUndefined();
+    expect(s.el.querySelector('.signup-invalid')).toBeNull();
   });
 
   it('ties each error line to its field while it is shown', async () => {
@@ -163,46 +193,36 @@ describe('SignupComponent', () => {
     expect(tos?.getAttribute('aria-invalid')).toBe('true');
     expect(tos?.getAttribute('aria-describedby')).toBe(idOf('Please agree to our terms and conditions.'));
 
-    vi.advanceTimersByTime(5000);
+    // The name's line goes; the others keep pointing at lines that are still there.
+    s.el.querySelector('.signup-name')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Ada L' } }));
     s.fixture.detectChanges();
     expect(s.form.errorIds('name')).toBeNull();
-    expect(tos?.hasAttribute('aria-invalid')).toBe(false);
-    expect(tos?.hasAttribute('aria-describedby')).toBe(false);
+    const shownIds = Array.from(s.el.querySelectorAll('.signup-error')).map((line) => line.id);
+    expect(shownIds).toContain(s.form.errorIds('password'));
+    expect(shownIds).toContain(tos?.getAttribute('aria-describedby'));
   });
 
-  it('ties a server message to no field', async () => {
+  it('ties a server message to no field, shows it below the button and keeps it until the next tap', async () => {
     const s = setUp();
     fillValid(s.form);
     const done = s.form.onClickButton();
     s.http.expectOne(config.signupAPIURL).flush({ error: 'Registrations are closed.' }, { status: 400, statusText: 'Bad Request' });
     await done;
     for (const field of ['name', 'email', 'password', 'tos'] as const) expect(s.form.errorIds(field)).toBeNull();
-  });
+    expect(errorLines(s)).toEqual(['Registrations are closed.']);
+    expect(s.el.querySelector('.signup-messages .signup-error')).not.toBeNull();
 
-  it('clears the lines at once on a new tap, and the new failure gets its own full 5000 ms', async () => {
-    const s = setUp();
-    await s.form.onClickButton();
-    expect(errorLines(s)).toHaveLength(4);
-    vi.advanceTimersByTime(3000);
-
-    fillValid(s.form);
-    const second = s.form.onClickButton();
-    expect(s.form.submitLabel).toBe('Submitting...');
-    expect(errorLines(s)).toEqual([]);
-    s.http.expectOne(config.signupAPIURL).flush({ error: 'Registrations are closed.' }, { status: 400, statusText: 'Bad Request' });
-    await second;
-    expect(s.form.submitLabel).toBe('Sign up');
+    s.el.querySelector('.signup-email')?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'ada@example.org' } }));
+    vi.advanceTimersByTime(60_000);
     expect(errorLines(s)).toEqual(['Registrations are closed.']);
 
-    // Past the first failure's 5000 ms: the cancelled timer must not clear the new line.
-    vi.advanceTimersByTime(2500);
-    expect(errorLines(s)).toEqual(['Registrations are closed.']);
-    vi.advanceTimersByTime(2500);
+    const again = s.form.onClickButton();
     expect(errorLines(s)).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
+    s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 't' });
+    await again;
   });
 
-  it('a later failure restarts the lines timer rather than stacking a second one', async () => {
+  it('the answer that arrives last decides the lines', async () => {
     const s = setUp();
     fillValid(s.form);
     const first = s.form.onClickButton();
@@ -210,12 +230,78 @@ describe('SignupComponent', () => {
     const [a, b] = s.http.match(config.signupAPIURL);
     a.flush({ error: 'first' }, { status: 400, statusText: 'Bad Request' });
     await first;
-    vi.advanceTimersByTime(3000);
+    expect(errorLines(s)).toEqual(['first']);
     b.flush({ error: 'second' }, { status: 400, statusText: 'Bad Request' });
     await second;
-    vi.advanceTimersByTime(2500);
     expect(errorLines(s)).toEqual(['second']);
-    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  describe('taking the user to what went wrong', () => {
+    let scrolled: Element[];
+    beforeEach(() => {
+      scrolled = [];
+      vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+        scrolled.push(this);
+      });
+    });
+
+    /** Fails the form, then lets it draw the lines and act on them. */
+    async function fail(s: SetUp): Promise<void> {
+      await s.form.onClickButton();
+      s.fixture.detectChanges();
+      await settle();
+    }
+
+    it('brings the first field in error into view, not a later one', async () => {
+      const s = setUp();
+      s.form.name = 'Ada Lovelace';
+      await fail(s);
+      expect(scrolled).toHaveLength(1);
+      expect(scrolled[0].querySelector('.signup-email')).not.toBeNull();
+      expect(scrolled[0].querySelector('.signup-error')?.textContent?.trim()).toBe('E-mail address is required.');
+    });
+
+    it('puts focus on the terms box when it is the only field in error', async () => {
+      const s = setUp();
+      fillValid(s.form);
+      s.form.tos = false;
+      document.body.appendChild(s.el);
+      // Ionic's box is its own tab stop.
+      (s.el.querySelector('ion-checkbox.signup-tos') as HTMLElement).tabIndex = 0;
+      await fail(s);
+      expect(document.activeElement).toBe(s.el.querySelector('ion-checkbox.signup-tos'));
+      expect(scrolled[0].contains(document.activeElement)).toBe(true);
+      s.el.remove();
+    });
+
+    it('brings a server message into view and leaves focus where it was', async () => {
+      const s = setUp();
+      fillValid(s.form);
+      document.body.appendChild(s.el);
+      const button = s.el.querySelector('.signup-button') as HTMLElement;
+      button.tabIndex = 0;
+      button.focus();
+      const done = s.form.onClickButton();
+      s.http.expectOne(config.signupAPIURL).flush({ error: 'Registrations are closed.' }, { status: 400, statusText: 'Bad Request' });
+      await done;
+      s.fixture.detectChanges();
+      await settle();
+      expect(scrolled).toEqual([s.el.querySelector('.signup-messages')]);
+      expect(document.activeElement).toBe(button);
+      s.el.remove();
+    });
+
+    it('does nothing once the form has gone with its screen', async () => {
+      const s = setUp();
+      fillValid(s.form);
+      const done = s.form.onClickButton();
+      s.fixture.destroy();
+      s.http.expectOne(config.signupAPIURL).error(new ProgressEvent('error'));
+      await done;
+      await settle();
+      expect(scrolled).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('on success empties the form and unticks both boxes before opening the auto-login address', async () => {
@@ -293,23 +379,5 @@ describe('SignupComponent', () => {
     s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok123' });
     await again;
     expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok123']);
-  });
-
-  it('ends its error timer when it is destroyed', async () => {
-    const s = setUp();
-    await s.form.onClickButton();
-    expect(vi.getTimerCount()).toBe(1);
-    s.fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('starts no timer for a failure that arrives after it was destroyed', async () => {
-    const s = setUp();
-    fillValid(s.form);
-    const done = s.form.onClickButton();
-    s.fixture.destroy();
-    s.http.expectOne(config.signupAPIURL).error(new ProgressEvent('error'));
-    await done;
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
