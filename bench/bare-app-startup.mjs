@@ -11,10 +11,10 @@ import { startStaticServer } from '../scripts/static-server.mjs';
 
 const LOADS = Number(process.env.BENCH_STARTUP_LOADS ?? 15);
 const BARE_DIR = 'bench/bare-app';
-const BARE_BUILD = 'node_modules/.cache/bench-bare-app';
+export const BARE_BUILD = 'node_modules/.cache/bench-bare-app';
 const BARE_CARD = 'page-card .bare-card-word';
 
-function buildBareApp() {
+export function buildBareApp() {
   const ng = join(dirname(createRequire(import.meta.url).resolve('@angular/cli/package.json')), 'bin', 'ng.js');
   execFileSync('node', [ng, 'build'], { cwd: resolve(BARE_DIR), stdio: ['ignore', 'ignore', 'inherit'] });
 }

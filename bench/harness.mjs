@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks: the production build served locally, Chromium with the CPU slowed
 // 4 times, the publisher's hosts answered from local fixtures, and small statistics.
 import { chromium } from '@playwright/test';
+import { hostHeaders } from '../scripts/host-headers.mjs';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -19,7 +20,8 @@ export async function openBrowser() {
 }
 
 export async function serveBuild(port = Number(process.env.BENCH_PORT ?? 0)) {
-  return startStaticServer(BUILD_DIR, port);
+  // Served as a host should serve it, headers and all.
+  return startStaticServer(BUILD_DIR, port, '127.0.0.1', hostHeaders(BUILD_DIR));
 }
 
 /**

@@ -1,10 +1,14 @@
-// `npm run build`: the production web build into www/. Per-build values come from the environment:
+// `npm run build`: the production web build into www/ (QUORVEX_OUTPUT_PATH=dir: into dir/browser). Per-build values
+// come from the environment:
 //   QUORVEX_SITE_HOST, QUORVEX_APP_HOST, QUORVEX_PUBLISHER_HOST, QUORVEX_GA_PROPERTY_ID,
 //   QUORVEX_PUSH_SENDER_ID, QUORVEX_APP_STORE_ID, QUORVEX_ANDROID_PACKAGE_ID
 import { execFileSync, execSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { isRealProperty } from '../src/config/analytics-property.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { preloadFirstScreenModules } from './module-preload.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
+import { withStartPagePolicy, withoutAnalyticsSource } from './start-page.mjs';
 
 const NAMES = [
   'QUORVEX_SITE_HOST',
@@ -24,9 +28,18 @@ for (const name of NAMES) {
   // Each value becomes a string literal in the bundle, never code.
   if (value) args.push('--define', `${name}=${JSON.stringify(value)}`);
 }
+// QUORVEX_OUTPUT_PATH builds into another folder (a second build beside www/, for the tests): its browser/ folder.
+const base = process.env.QUORVEX_OUTPUT_PATH;
+if (base) args.push('--output-path', base);
+const out = base ? `${base}/browser` : 'www';
 execFileSync('npx', args, { stdio: 'inherit' });
-preloadFirstScreenModules('www');
-hintEagerCompile('www');
+preloadFirstScreenModules(out, base ?? out);
+hintEagerCompile(out);
+// A build without a real analytics property never asks to collect: no analytics script may run either.
+if (!isRealProperty(process.env.QUORVEX_GA_PROPERTY_ID ?? '')) {
+  const index = `${out}/index.html`;
+  writeFileSync(index, withStartPagePolicy(readFileSync(index, 'utf8'), withoutAnalyticsSource));
+}
 // Last, so that it precaches the files as they are served.
-const precache = await buildServiceWorker('www');
+const precache = await buildServiceWorker(out);
 console.log(`Service worker: ${precache.count} files precached, ${(precache.size / 1024).toFixed(0)} KiB.`);

@@ -36,9 +36,12 @@ export function chunksToPreload(metafile, scripts) {
   return [...chosen];
 }
 
-/** Adds the missing preload links to `dir`'s start page and removes the stats file the build wrote for it. */
-export function preloadFirstScreenModules(dir) {
-  const statsFile = join(dir, 'stats.json');
+/**
+ * Adds the missing preload links to `dir`'s start page and removes the stats file the build wrote for it (in
+ * `statsDir`: the build's base folder, `dir` itself for www/).
+ */
+export function preloadFirstScreenModules(dir, statsDir = dir) {
+  const statsFile = join(statsDir, 'stats.json');
   const indexFile = join(dir, 'index.html');
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   let html = readFileSync(indexFile, 'utf8');

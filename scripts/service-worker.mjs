@@ -13,7 +13,7 @@ export async function buildServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', '3rdpartylicenses.txt', 'prerendered-routes.json', 'stats.json', `svg/!(${USED_ICONS.join('|')}).svg`],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', '3rdpartylicenses.txt', 'robots.txt', 'prerendered-routes.json', 'stats.json', `svg/!(${USED_ICONS.join('|')}).svg`],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // Pages the tests and benches serve beside the app (`/__…`) are theirs, not the app's.
     navigateFallback: 'index.html',

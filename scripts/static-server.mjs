@@ -22,8 +22,11 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/** Starts serving `root`; resolves with { port, close }. */
-export function startStaticServer(root, port, host = '127.0.0.1') {
+/**
+ * Starts serving `root`; resolves with { port, close }. `headers` (see host-headers.mjs): `common` sent with
+ * every file, `document` with the HTML ones.
+ */
+export function startStaticServer(root, port, host = '127.0.0.1', headers = {}) {
   const base = resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -47,10 +50,15 @@ export function startStaticServer(root, port, host = '127.0.0.1') {
     const type = extname(path);
     // The start page and the service worker are asked for afresh each time: they name every other file of a build.
     const fresh = type === '.html' || basename(path) === 'sw.js';
-    const headers = { 'Content-Type': TYPES[type] ?? 'application/octet-stream', 'Cache-Control': fresh ? 'no-cache' : 'public, max-age=3600' };
+    const sent = {
+      ...headers.common,
+      ...(type === '.html' ? headers.document : {}),
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': fresh ? 'no-cache' : 'public, max-age=3600',
+    };
     const gzip = COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (gzip) headers['Content-Encoding'] = 'gzip';
-    res.writeHead(200, headers);
+    if (gzip) sent['Content-Encoding'] = 'gzip';
+    res.writeHead(200, sent);
     const stream = createReadStream(path);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
   });

@@ -1,7 +1,8 @@
-import { Component, ViewChild, AfterViewInit, inject } from '@angular/core';
+import { Component, ViewChild, AfterViewInit, computed, inject, signal } from '@angular/core';
 import { IonNav, Platform } from '@ionic/angular';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
+import { AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
@@ -38,6 +39,7 @@ export class MyApp implements AfterViewInit {
   private readonly screenFocus = inject(ScreenFocus);
   private readonly firstScreen = inject(FirstScreen);
   readonly updates = inject(AppUpdates);
+  readonly consent = inject(AnalyticsConsentProvider);
 
   @ViewChild(IonNav) nav?: IonNav;
 
@@ -46,6 +48,10 @@ export class MyApp implements AfterViewInit {
   rootPage?: ScreenName;
   /** Whether the side menu's entries are in place: not before the first screen is drawn, unless the menu opens. */
   menuFilled = false;
+  /** The usage-statistics question waits until the first screen is drawn, and past the welcome slides. */
+  private readonly _firstDrawn = signal(false);
+  private readonly _onWelcome = signal(false);
+  readonly askConsent = computed(() => this.consent.asking() && this._firstDrawn() && !this._onWelcome());
 
   private _trackScreens = false;
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
@@ -58,6 +64,7 @@ export class MyApp implements AfterViewInit {
     this.pages = MENU_PAGES;
     void this.firstScreen.shown.then(() => {
       this.menuFilled = true;
+      this._firstDrawn.set(true);
       // Nothing of the first screen waits for the offline copy.
       this.updates.start();
     });
@@ -74,7 +81,7 @@ export class MyApp implements AfterViewInit {
         statusBar: this.statusBar,
         splashScreen: this.splashScreen,
         settings: this.settings,
-        analytics: this.analytics,
+        consent: this.consent,
         push: this.push,
         gaPropertyID: config.gaPropertyID,
         analyticsScriptAfter: this.firstScreen.shown,
@@ -106,11 +113,17 @@ export class MyApp implements AfterViewInit {
 
   async onNavDidChange(): Promise<void> {
     const view = await this.navigator.activeView();
+    this._onWelcome.set(view?.screen === 'OnBoardingPage');
     this._enteredWithMenuOpen = true;
     this.firstScreen.entered(view?.element);
     this.screenFocus.entered(view?.element, this.navigator.title(view?.screen));
     if (!this._trackScreens) return;
     this.gaTrackViewForScreen(view?.screen);
+  }
+
+  /** The question is answered and leaves: focus goes to the screen's title, not to the page's body. */
+  onConsentAnswered(): void {
+    this.screenFocus.focusTitle();
   }
 
   onMenuWillOpen(): void {

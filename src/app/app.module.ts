@@ -7,13 +7,14 @@ import { APP_SCREENS } from './app-screens';
 import { SCREEN_TABLE } from './screen-names';
 import { storageDrivers } from '../platform/key-value-store';
 import { DismissIconComponent } from '../components/dismiss-icon/dismiss-icon.component';
+import { ConsentLineComponent } from '../components/consent-line/consent-line.component';
 
 /** Ionic's own motion (the menu, screen changes, pop-overs) is left out for users who ask for less of it. */
 const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() }), DismissIconComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() }), DismissIconComponent, ConsentLineComponent],
   providers: [provideZoneChangeDetection({ eventCoalescing: true }), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })

@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { KeyValueStore } from '../platform/key-value-store';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { ANALYTICS_OFFERED, AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -16,12 +17,18 @@ class LatestStandIn {}
 async function start(stored: Record<string, unknown> | undefined, isAndroid = false, platformFails = false, unreadable = false) {
   const store = new FakeKeyValueStore(stored ? { config: stored } : {});
   if (unreadable) store.failReads = 1;
-  TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+  const analytics = new FakeAnalyticsTracker();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KeyValueStore, useValue: store },
+      { provide: AnalyticsTracker, useValue: analytics },
+      { provide: ANALYTICS_OFFERED, useValue: true },
+    ],
+  });
   const settings = TestBed.inject(ConfigProvider);
   const order: string[] = [];
   const statusBar = new FakeStatusBarService();
   const splash = new FakeSplashScreenService();
-  const analytics = new FakeAnalyticsTracker();
   const push = new FakePushMessaging();
   push.fail = platformFails;
   if (platformFails) {
@@ -29,7 +36,7 @@ async function start(stored: Record<string, unknown> | undefined, isAndroid = fa
     splash.hide = () => {
       throw new Error('no splash screen');
     };
-    analytics.start = () => Promise.reject(new Error('offline'));
+    analytics.fail = true;
   }
   const shown: unknown[] = [];
   const record = <T extends object>(name: string, target: T, method: keyof T & string): void => {
@@ -43,7 +50,8 @@ async function start(stored: Record<string, unknown> | undefined, isAndroid = fa
   record('statusBar.background', statusBar, 'setBackgroundColor');
   record('splash.hide', splash, 'hide');
   record('settings.init', settings, 'init');
-  record('analytics.start', analytics, 'start');
+  record('analytics.enable', analytics, 'enable');
+  record('analytics.disable', analytics, 'disable');
   record('push.subscribe', push, 'subscribeToTopic');
 
   const root = await runStartUp({
@@ -51,7 +59,7 @@ async function start(stored: Record<string, unknown> | undefined, isAndroid = fa
     statusBar: statusBar as unknown as StatusBarService,
     splashScreen: splash as unknown as SplashScreenService,
     settings,
-    analytics: analytics as unknown as AnalyticsTracker,
+    consent: TestBed.inject(AnalyticsConsentProvider),
     push: push as unknown as PushMessaging,
     gaPropertyID: 'G-TEST',
     latestVocabPage: LatestStandIn,
@@ -66,13 +74,15 @@ async function start(stored: Record<string, unknown> | undefined, isAndroid = fa
 }
 
 describe('start-up sequence', () => {
-  it('on a first start chooses the welcome screen, stores onBoardingSeen at once and subscribes', async () => {
+  it('on a first start chooses the welcome screen, stores onBoardingSeen at once and subscribes, and collects nothing', async () => {
     const { root, order, store, push, statusBar, analytics, shown } = await start(undefined, true);
     expect(root).toBe('OnBoardingPage');
     expect(shown).toEqual(['OnBoardingPage']);
-    expect(order).toEqual(['statusBar.default', 'statusBar.background', 'splash.hide', 'settings.init', 'analytics.start', 'tracking', 'push.subscribe', 'showRoot']);
+    expect(order).toEqual(['statusBar.default', 'statusBar.background', 'splash.hide', 'settings.init', 'tracking', 'analytics.disable', 'push.subscribe', 'showRoot']);
     expect(statusBar.calls).toContain('background:#333');
-    expect(analytics.calls).toEqual(['start:G-TEST']);
+    // No answer yet: the question is open and the tracker stays off.
+    expect(analytics.calls).toEqual(['disable']);
+    expect(TestBed.inject(AnalyticsConsentProvider).asking()).toBe(true);
     expect(push.calls).toEqual(['subscribe:daily-publishing']);
     expect(store.writesTo('config')).toHaveLength(1);
     expect(store.values.get('config')).toMatchObject({ onBoardingSeen: true, pushNotifications: true, theme: 'blue' });
@@ -90,8 +100,22 @@ describe('start-up sequence', () => {
     expect(statusBar.calls).toEqual(['default']);
   });
 
+  it.each([
+    ['allowed', ['enable:G-TEST'], false],
+    ['declined', ['disable'], false],
+    // Not one of the answers: asked again, and nothing collected meanwhile.
+    ['maybe', ['disable'], true],
+  ])('with the answer %s stored, starts the tracker only when allowed, before the first screen is entered', async (answer, calls, asking) => {
+    const { order, analytics } = await start({ onBoardingSeen: true, analyticsConsent: answer });
+    expect(analytics.calls).toEqual(calls);
+    expect(order.indexOf('showRoot')).toBeGreaterThan(order.findIndex((step) => step.startsWith('analytics.')));
+    expect(TestBed.inject(AnalyticsConsentProvider).asking()).toBe(asking);
+  });
+
   it('chooses the first screen when the status bar, splash screen, analytics and push all fail', async () => {
-    const { root, shown, push } = await start({ onBoardingSeen: true }, true, true);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { root, shown, push } = await start({ onBoardingSeen: true, analyticsConsent: 'allowed' }, true, true);
+    log.mockRestore();
     expect(root).toBe(LatestStandIn);
     expect(shown).toEqual([LatestStandIn]);
     expect(push.calls).toEqual(['subscribe:daily-publishing']);
@@ -99,9 +123,12 @@ describe('start-up sequence', () => {
 
   it('takes settings it cannot read for no first start: the latest words, no welcome, and nothing written', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { root, store } = await start({ onBoardingSeen: true }, false, false, true);
+    const { root, store, analytics } = await start({ onBoardingSeen: true }, false, false, true);
     expect(root).toBe(LatestStandIn);
     expect(store.writes).toEqual([]);
+    // An answer that cannot be read is not taken for "not asked": no question, and nothing collected.
+    expect(TestBed.inject(AnalyticsConsentProvider).asking()).toBe(false);
+    expect(analytics.calls).toEqual(['disable']);
     log.mockRestore();
   });
 });

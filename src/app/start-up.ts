@@ -1,5 +1,5 @@
 import { ConfigProvider } from '../providers/config/config.provider';
-import { AnalyticsTracker } from '../platform/analytics-tracker';
+import { AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';
 import { PUSH_TOPIC, PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
@@ -10,7 +10,8 @@ export interface StartUpDeps<Latest> {
   statusBar: StatusBarService;
   splashScreen: SplashScreenService;
   settings: ConfigProvider;
-  analytics: AnalyticsTracker;
+  /** Usage statistics, which start only with the learner's consent, once the settings are read. */
+  consent: Pick<AnalyticsConsentProvider, 'start'>;
   push: PushMessaging;
   gaPropertyID: string;
   /** When the analytics script may load: nothing on the first screen needs it. */
@@ -37,9 +38,10 @@ export async function runStartUp<Latest>(deps: StartUpDeps<Latest>): Promise<Lat
   quietly(() => deps.splashScreen.hide());
 
   const settingsLoaded = deps.settings.init();
-  quietly(() => deps.analytics.start(deps.gaPropertyID, deps.analyticsScriptAfter));
   deps.registerScreenTracking();
   await settingsLoaded;
+  // The stored answer decides whether anything is recorded, so the tracker starts only now.
+  deps.consent.start(deps.gaPropertyID, deps.analyticsScriptAfter);
 
   let root: Latest | 'OnBoardingPage';
   // Settings that cannot be read are no first start: the learner's words are there, only out of reach.

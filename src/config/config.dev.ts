@@ -16,5 +16,7 @@ export const config: BuildConfig = buildConfig({ env: 'dev', dev: true, debug: t
 
 export const links = publisherLinks(`${publisher}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
 
-// Development sessions stay on this machine: screen views are only queued in window.dataLayer.
+// Development sessions ask, so the question can be tried, and stay on this machine: once allowed, screen views
+// are only queued in window.dataLayer.
+export const analyticsOffered = true;
 export const analyticsScriptURL = '';

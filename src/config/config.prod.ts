@@ -1,3 +1,4 @@
+import { isRealProperty } from './analytics-property.mjs';
 import { BuildConfig } from './config.model';
 import { buildConfig } from './build-config';
 import { buildValues } from './build-values';
@@ -10,5 +11,8 @@ export const config: BuildConfig = buildConfig({ env: 'prod', dev: false, debug:
 
 export const links = publisherLinks(`${site}/`, buildValues.publisherHost, buildValues.appStoreId, buildValues.androidPackageId);
 
-/** gtag.js, the analytics property id appended. */
-export const analyticsScriptURL = 'https://www.googletagmanager.com/gtag/js?id=';
+/** Whether the app may ask to collect usage statistics: only for a property someone supplied. */
+export const analyticsOffered = isRealProperty(config.gaPropertyID);
+
+/** gtag.js, the analytics property id appended; none without a real property. */
+export const analyticsScriptURL = analyticsOffered ? 'https://www.googletagmanager.com/gtag/js?id=' : '';

@@ -1,2 +1,2 @@
 // Replaced per build configuration (angular.json fileReplacements); development is the default.
-export { analyticsScriptURL, config, links } from './config.dev';
+export { analyticsOffered, analyticsScriptURL, config, links } from './config.dev';

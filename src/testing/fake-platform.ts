@@ -21,11 +21,20 @@ export class FakePushMessaging {
 
 export class FakeAnalyticsTracker {
   readonly calls: string[] = [];
-  async start(propertyId: string): Promise<void> {
-    this.calls.push('start:' + propertyId);
+  enabled = false;
+  fail = false;
+  async enable(propertyId: string): Promise<void> {
+    this.enabled = true;
+    this.calls.push('enable:' + propertyId);
+    if (this.fail) throw new Error('offline');
+  }
+  async disable(): Promise<void> {
+    this.enabled = false;
+    this.calls.push('disable');
+    if (this.fail) throw new Error('offline');
   }
   async trackView(title: string): Promise<void> {
-    this.calls.push('view:' + title);
+    if (this.enabled) this.calls.push('view:' + title);
   }
 }
 

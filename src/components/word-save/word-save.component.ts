@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
+import { PersistentStorage } from '../../platform/persistent-storage';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { afterNextPaint } from '../save-toast/after-next-paint';
 import { listenNatively } from '../slider/native-listen';
@@ -24,6 +25,7 @@ export class WordSaveComponent implements AfterViewInit, OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly storage = inject(PersistentStorage);
 
   @ViewChild('button', { static: true }) private readonly _button!: ElementRef<HTMLButtonElement>;
   private _stopListening?: () => void;
@@ -66,6 +68,8 @@ export class WordSaveComponent implements AfterViewInit, OnDestroy {
       // Other views of the same record (a row's mark, a screen's list) follow once the star is drawn.
       this.zone.run(() => this.changes.markForCheck());
     });
+    // A starred word is something to keep: the browser is asked not to evict the store.
+    if (word.isSaved) void this.storage.keep();
     if (this.hostScreen === QUIET_SCREEN) return;
     const message = word.word + (word.isSaved ? ' added to your Study Guide' : ' removed from your Study Guide');
     this.toast.show(message, this.host.nativeElement.closest<HTMLElement>(CARD_FOOTER) ?? undefined);

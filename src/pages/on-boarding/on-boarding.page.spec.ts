@@ -3,22 +3,31 @@ import { AppNavigator } from '../../app/app-navigator';
 import { FakeAppNavigator } from '../../testing/fake-platform';
 import { OnBoardingPageModule } from './on-boarding.module';
 import { OnBoardingPage } from './on-boarding.page';
-import { slideAfterKey } from './welcome-slides';
+import { nearestSlide, slideAfterDrag, slideAfterKey } from './welcome-slides';
 
 describe('OnBoardingPage', () => {
-  it('"Skip" and "Done" make the latest words the root', () => {
+  it('"Skip" and "Done" make the latest words the root; only slide 1 draws a picture before it is near', () => {
     const navigator = new FakeAppNavigator();
     TestBed.configureTestingModule({ providers: [{ provide: AppNavigator, useValue: navigator }] });
     const fixture = TestBed.createComponent(OnBoardingPage);
     fixture.detectChanges();
-    const buttons = Array.from(fixture.nativeElement.querySelectorAll('swiper-slide button') as NodeListOf<HTMLButtonElement>);
+    const root = fixture.nativeElement as HTMLElement;
+    const buttons = Array.from(root.querySelectorAll<HTMLButtonElement>('.on-boarding-slide button'));
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Skip', 'Skip', 'Skip', 'Done']);
     for (const button of buttons) {
       navigator.calls.length = 0;
       button.click();
       expect(navigator.calls).toEqual([{ action: 'setRoot', screen: 'LatestVocabPage' }]);
     }
-    expect(customElements.get('swiper-container')).toBeDefined();
+    // Every picture has its size, so nothing moves as it arrives; the slides' pictures wait until they are near.
+    const pictures = Array.from(root.querySelectorAll('img'));
+    expect(pictures.map((img) => [img.getAttribute('width'), img.getAttribute('height'), img.getAttribute('loading')])).toEqual([
+      ['256', '64', null],
+      ['600', '900', 'lazy'],
+      ['600', '900', 'lazy'],
+      ['600', '900', 'lazy'],
+    ]);
+    expect(customElements.get('swiper-container')).toBeUndefined();
     expect(OnBoardingPageModule.page).toBe(OnBoardingPage);
   });
 
@@ -28,15 +37,14 @@ describe('OnBoardingPage', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const dots = Array.from(root.querySelectorAll<HTMLButtonElement>('.on-boarding-dot'));
-    const slides = Array.from(root.querySelectorAll('swiper-slide'));
-    // Swiper sets up its own instance once connected; the stand-in replaces it afterwards.
+    const slides = Array.from(root.querySelectorAll('.on-boarding-slide'));
     document.body.append(root);
-    Object.defineProperty(root.querySelector('swiper-container'), 'swiper', { configurable: true, value: { activeIndex: 3, slideTo() {} } });
     dots[0].focus();
 
-    fixture.componentInstance.onSlideChange();
+    fixture.componentInstance.showSlide(3);
 
     expect(dots.map((dot) => dot.tabIndex)).toEqual([-1, -1, -1, 0]);
+    expect(dots.map((dot) => dot.getAttribute('aria-current'))).toEqual([null, null, null, 'step']);
     expect(slides.map((slide) => slide.hasAttribute('inert'))).toEqual([true, true, true, false]);
     expect(document.activeElement).toBe(dots[3]);
     root.remove();
@@ -57,5 +65,32 @@ describe('slideAfterKey', () => {
     [1, 'a', undefined],
   ])('from slide %i, %s leads to %s', (active, key, expected) => {
     expect(slideAfterKey(active, key)).toBe(expected);
+  });
+});
+
+describe('where the slides come to rest', () => {
+  it.each([
+    [0, 375, 0],
+    [187, 375, 0],
+    [188, 375, 1],
+    [1125, 375, 3],
+    // Past either end (an elastic overscroll) and a frame not laid out yet.
+    [-40, 375, 0],
+    [2000, 375, 3],
+    [300, 0, 0],
+  ])('scrolled %i px with slides %i px wide: slide %i', (left, width, expected) => {
+    expect(nearestSlide(left, width)).toBe(expected);
+  });
+
+  it.each([
+    // A short drag springs back; a longer one turns one slide; dragging the slides left brings the next.
+    [1, -40, 375, 1],
+    [1, -60, 375, 2],
+    [1, 60, 375, 0],
+    [0, 200, 375, 0],
+    [3, -200, 375, 3],
+    [0, -800, 375, 2],
+  ])('from slide %i a mouse drag of %i px (slides %i px wide) ends on slide %i', (from, moved, width, expected) => {
+    expect(slideAfterDrag(from, moved, width)).toBe(expected);
   });
 });

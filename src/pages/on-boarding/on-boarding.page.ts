@@ -1,20 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DOCUMENT, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, NgZone, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
 import { AppNavigator } from '../../app/app-navigator';
-import { WELCOME_SLIDE_COUNT, slideAfterKey } from './welcome-slides';
+import { ReducedMotion } from '../../platform/reduced-motion';
+import { WELCOME_PICTURES, WELCOME_SLIDE_COUNT, nearestSlide, slideAfterDrag, slideAfterKey } from './welcome-slides';
 
-let swiperRegistered = false;
+/** After the last scroll event this long, the slides count as at rest where no `scrollend` comes (older WebKit). */
+const SCROLL_REST_MS = 150;
+/** A mouse press that moves less than this is a click, not a drag. */
+const DRAG_START_PX = 6;
 
-/** Defines the slides' custom elements once, the first time the welcome screen is opened. */
-function registerSwiper(): void {
-  if (swiperRegistered) return;
-  swiperRegistered = true;
-  register();
-}
-
-interface SwiperHost extends HTMLElement {
-  swiper?: { activeIndex: number; slideTo(index: number): void };
+interface MouseDrag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startLeft: number;
+  readonly from: number;
+  moving: boolean;
 }
 
 /** The welcome slides, shown once on the very first start. */
@@ -23,22 +23,30 @@ interface SwiperHost extends HTMLElement {
   templateUrl: 'on-boarding.page.html',
   styleUrl: 'on-boarding.page.scss',
   imports: [IonicModule],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class OnBoardingPage {
+export class OnBoardingPage implements AfterViewInit {
   private readonly navigator = inject(AppNavigator);
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly reducedMotion = inject(ReducedMotion);
 
-  @ViewChild('slides') private readonly _slides?: ElementRef<SwiperHost>;
+  @ViewChild('slides') private readonly _slides?: ElementRef<HTMLElement>;
   @ViewChildren('dot') private readonly _dots?: QueryList<ElementRef<HTMLElement>>;
 
   readonly dots = Array.from({ length: WELCOME_SLIDE_COUNT }, (_, index) => index);
+  readonly pictures = WELCOME_PICTURES;
   /** The slide on screen. */
   active = 0;
 
-  constructor() {
-    registerSwiper();
+  /** The slide a dot, a key or a mouse drag sent the slides to, until they come to rest. */
+  private _target?: number;
+  private _restTimer?: ReturnType<typeof setTimeout>;
+  private _drag?: MouseDrag;
+
+  ngAfterViewInit(): void {
+    this._listen();
   }
 
   /** "Skip" and "Done": the latest words replace the whole stack; nothing is stored. */
@@ -47,32 +55,125 @@ export class OnBoardingPage {
   }
 
   onClickDot(index: number): void {
-    this._slides?.nativeElement.swiper?.slideTo(index);
+    this._goTo(index);
   }
 
   onKeySlides(event: KeyboardEvent): void {
     const target = slideAfterKey(this.active, event.key);
     if (target === undefined) return;
     event.preventDefault();
-    this.onClickDot(target);
+    this._goTo(target);
   }
 
-  onSlideChange(): void {
-    const index = this._slides?.nativeElement.swiper?.activeIndex ?? 0;
-    if (index === this.active) return;
-    const focused = this.document.activeElement;
-    const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
-    const wasInSlide = !!focused?.closest('swiper-slide');
-    this.active = index;
-    // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
-    // Tab pressed at once already finds the new slide's buttons.
-    this.changes.detectChanges();
-    // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
-    if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
+  /** A finger scrolls the slides natively; a mouse has no such gesture, so its drag moves them here. */
+  onPointerDown(event: PointerEvent): void {
+    const slides = this._slides?.nativeElement;
+    if (!slides || event.pointerType !== 'mouse' || event.button !== 0) return;
+    this._drag = { pointerId: event.pointerId, startX: event.clientX, startLeft: slides.scrollLeft, from: this.active, moving: false };
   }
 
   /** Hidden slides are inert: the attribute is present on every slide but the one on screen. */
   inertUnless(index: number): '' | null {
     return index === this.active ? null : '';
+  }
+
+  /** The slide on screen is now `index`: the pager, the tab order and focus follow at once. */
+  showSlide(index: number): void {
+    if (index === this.active) return;
+    const focused = this.document.activeElement;
+    const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
+    const wasInSlide = !!focused?.closest('.on-boarding-slide');
+    this.zone.run(() => {
+      this.active = index;
+      // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
+      // Tab pressed at once already finds the new slide's buttons.
+      this.changes.detectChanges();
+    });
+    // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
+    if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
+  }
+
+  private _goTo(index: number): void {
+    const slides = this._slides?.nativeElement;
+    if (!slides) return;
+    const left = index * slides.clientWidth;
+    this.showSlide(index);
+    if (Math.abs(slides.scrollLeft - left) < 1) {
+      this._target = undefined;
+      slides.classList.remove('on-boarding-dragging');
+      return;
+    }
+    this._target = index;
+    slides.scrollTo({ left, behavior: this.reducedMotion.requested ? 'instant' : 'smooth' });
+    this._restSoon();
+  }
+
+  // Scroll and pointer moves come many times a frame: outside Angular's zone, re-entering only for a new slide.
+  private _listen(): void {
+    const slides = this._slides?.nativeElement;
+    if (!slides) return;
+    const win = this.document.defaultView ?? window;
+    const listeners: [EventTarget, string, (event: Event) => void][] = [
+      [slides, 'scroll', () => this._onScroll()],
+      [slides, 'scrollend', () => this._onRest()],
+      [win, 'pointermove', (event) => this._onPointerMove(event as PointerEvent)],
+      [win, 'pointerup', (event) => this._onPointerEnd(event as PointerEvent)],
+      [win, 'pointercancel', (event) => this._onPointerEnd(event as PointerEvent)],
+    ];
+    this.zone.runOutsideAngular(() => {
+      for (const [target, type, listener] of listeners) target.addEventListener(type, listener, { passive: true });
+    });
+    this.destroyRef.onDestroy(() => {
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
+      clearTimeout(this._restTimer);
+    });
+  }
+
+  private _onScroll(): void {
+    this._restSoon();
+    // While the slides travel to a chosen slide, the ones they pass are not shown.
+    if (this._target !== undefined || this._drag?.moving) return;
+    const slides = this._slides?.nativeElement;
+    if (slides) this.showSlide(nearestSlide(slides.scrollLeft, slides.clientWidth));
+  }
+
+  private _restSoon(): void {
+    clearTimeout(this._restTimer);
+    this._restTimer = setTimeout(() => this._onRest(), SCROLL_REST_MS);
+  }
+
+  private _onRest(): void {
+    clearTimeout(this._restTimer);
+    if (this._drag?.moving) return;
+    this._target = undefined;
+    const slides = this._slides?.nativeElement;
+    if (!slides) return;
+    // Snapping comes back once a mouse-dragged slide has arrived, so it does not fight the way there.
+    slides.classList.remove('on-boarding-dragging');
+    this.showSlide(nearestSlide(slides.scrollLeft, slides.clientWidth));
+  }
+
+  private _onPointerMove(event: PointerEvent): void {
+    const drag = this._drag;
+    const slides = this._slides?.nativeElement;
+    if (!drag || !slides || event.pointerId !== drag.pointerId) return;
+    const moved = event.clientX - drag.startX;
+    if (!drag.moving) {
+      if (Math.abs(moved) < DRAG_START_PX) return;
+      // Only a real drag takes the pointer: a click on a slide's button still reaches the button.
+      drag.moving = true;
+      slides.classList.add('on-boarding-dragging');
+      slides.setPointerCapture?.(drag.pointerId);
+    }
+    slides.scrollLeft = drag.startLeft - moved;
+  }
+
+  private _onPointerEnd(event: PointerEvent): void {
+    const drag = this._drag;
+    const slides = this._slides?.nativeElement;
+    if (!drag || event.pointerId !== drag.pointerId) return;
+    this._drag = undefined;
+    if (!drag.moving || !slides) return;
+    this._goTo(slideAfterDrag(drag.from, event.clientX - drag.startX, slides.clientWidth));
   }
 }

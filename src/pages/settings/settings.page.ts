@@ -10,6 +10,7 @@ import { DEFAULT_THEME, THEME_NAMES, THEME_OPTIONS, ThemeSetting, isTheme } from
 import { PUSH_TOPIC, PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS } from './settings-options';
+import { SettingsAnalyticsComponent } from './settings-analytics.component';
 import { SettingsWordsComponent } from './settings-words.component';
 
 export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
@@ -19,7 +20,7 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsWordsComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
 export class SettingsPage implements OnInit {

@@ -18,6 +18,7 @@ const DEFAULTS = {
   ratingFinish: false,
   pushNotifications: true,
   theme: 'blue',
+  analyticsConsent: '',
 };
 
 function setUp(initial: Record<string, unknown> = {}) {

@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
+import { AnalyticsConsent } from '../../interfaces/consent';
 import { isRecord } from '../../interfaces/record';
 import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -9,7 +10,7 @@ import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
 
 export type SettingValue = string | number | boolean;
 
-/** The ten settings with the type each is stored with. */
+/** The settings with the type each is stored with. */
 export interface KnownSettings {
   latestWord: string;
   latestAdSeen: number;
@@ -21,6 +22,8 @@ export interface KnownSettings {
   ratingFinish: boolean;
   pushNotifications: boolean;
   theme: ThemeSetting;
+  /** Usage statistics: nothing is collected unless "allowed"; asked while empty. */
+  analyticsConsent: AnalyticsConsent;
 }
 
 export type SettingName = keyof KnownSettings;
@@ -65,6 +68,7 @@ export class ConfigProvider implements OnDestroy {
     ratingFinish: false,
     pushNotifications: true,
     theme: DEFAULT_THEME,
+    analyticsConsent: '',
   });
 
   /** The merged record; absent until the first load has completed. */
