@@ -428,8 +428,15 @@ test.describe('welcome slides by keyboard', () => {
       const f = await focused(page);
       return `${f.tag} ${f.text}`;
     }).toBe('h1 Quorvex Daily Vocabulary');
+    // The slide on screen: the one the slides rest on, and the dot the pager marks as current.
     const activeSlide = () =>
-      page.evaluate(() => (document.querySelector('swiper-container') as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex);
+      page.evaluate(() => {
+        const slides = document.querySelector<HTMLElement>('.on-boarding-slides');
+        const dots = Array.from(document.querySelectorAll('.on-boarding-dot'));
+        const resting = slides ? Math.round(slides.scrollLeft / slides.clientWidth) : -1;
+        const marked = dots.findIndex((dot) => dot.getAttribute('aria-current') === 'step');
+        return resting === marked ? marked : `resting on ${resting}, dot ${marked}`;
+      });
     const stop = (f: Focused) => (f.className.includes('on-boarding-dot') ? f.label : f.text);
 
     // From the title: the first slide's Skip, then the pager; the other slides' buttons are out of reach.

@@ -11,7 +11,7 @@ test.describe('the development build', () => {
       const url = new URL(request.url());
       if ((url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname)) outside.push(request.url());
     });
-    await openAsReturningUser(page);
+    await openAsReturningUser(page, { analyticsConsent: 'allowed' });
     await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText('1 / 7');
     for (const [title, tag] of [
       ['Archive', 'page-archive'],
@@ -31,15 +31,16 @@ test.describe('the development build', () => {
     expect(outside).toEqual([]);
   });
 
-  test('its start page differs from production\u2019s only in the content policy\u2019s analytics and live-reload sources', () => {
+  test('its start page differs from production\u2019s only in the content policy\u2019s analytics, loopback and live-reload sources', () => {
     const policy = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
     const rest = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '').replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
     const production = readFileSync('src/index.html', 'utf8');
     const development = readFileSync('src/index.dev.html', 'utf8');
     expect(rest(development)).toBe(rest(production));
-    expect(policy(production)).not.toMatch(/ws:/);
+    expect(policy(production)).not.toMatch(/ws:|localhost|127\.0\.0\.1/);
     expect(policy(development)).not.toMatch(/googletagmanager/);
-    const normalize = (csp: string) => csp.replace(' https://www.googletagmanager.com', '').replace(' ws://localhost:* ws://127.0.0.1:*', '');
+    const normalize = (csp: string) =>
+      csp.replace(' https://www.googletagmanager.com', '').replace(' ws://localhost:* ws://127.0.0.1:*', '').replaceAll(' http://localhost:* http://127.0.0.1:*', '');
     expect(normalize(policy(development))).toBe(normalize(policy(production)));
   });
 });

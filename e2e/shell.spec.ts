@@ -11,6 +11,7 @@ const DEFAULT_SETTINGS = {
   ratingFinish: false,
   pushNotifications: true,
   theme: 'blue',
+  analyticsConsent: '',
 };
 
 /** Screen views recorded through gtag, in order. */
@@ -31,11 +32,13 @@ test.describe('start-up and navigation shell', () => {
     await page.reload();
     await expect(page.locator('page-latest-vocab')).toBeVisible();
     await expect(page.locator('page-on-boarding')).toHaveCount(0);
-    await expect.poll(() => screenViews(page)).toEqual(['Latest Vocab']);
+    // Not before the learner allows it.
+    await expect(page.getByRole('region', { name: 'Usage statistics' })).toBeVisible();
+    expect(await screenViews(page)).toEqual([]);
   });
 
   test('each menu entry makes its screen the root and records its view once', async ({ app: page }) => {
-    await openAsReturningUser(page);
+    await openAsReturningUser(page, { analyticsConsent: 'allowed' });
     await expect(page.locator('page-latest-vocab')).toBeVisible();
     await expect.poll(() => screenViews(page)).toEqual(['Latest Vocab']);
 

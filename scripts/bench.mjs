@@ -16,6 +16,7 @@ const { benchMemory } = await import('../bench/memory.mjs');
 const { benchDeck } = await import('../bench/deck.mjs');
 const { benchArchive } = await import('../bench/archive.mjs');
 const { benchCrashWindow } = await import('../bench/crash-window.mjs');
+const { benchLighthouse } = await import('../bench/lighthouse.mjs');
 
 // Each takes (browser, url) and answers rows; they run in this order and are printed in the order of
 // PRINTED. The peer deck runs its own browser, after ours has closed.
@@ -28,8 +29,9 @@ const SECTIONS = [
   ['start-up', benchStartUp],
   ['deck', benchDeck],
   ['archive', benchArchive],
+  ['lighthouse', benchLighthouse],
 ];
-const PRINTED = ['deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
+const PRINTED = ['lighthouse', 'deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
 
 /** A section that fails still leaves the others' rows, and says why in its own. */
 async function measure(name, run) {

@@ -14,6 +14,8 @@ try {
   run('npx ng test --watch=false');
   run('npx ng build --configuration development --output-path dist/e2e');
   run('node scripts/build.mjs');
+  // A second production build with an analytics property, for the tests of what leaves the app after consent.
+  run('node scripts/build.mjs', { QUORVEX_OUTPUT_PATH: 'dist/analytics', QUORVEX_GA_PROPERTY_ID: 'G-E2ETEST1' });
   // Loaded after the install step, so a fresh clone has the package.
   const { pinnedChromium } = await import('./pinned-chromium.mjs');
   const pinned = await pinnedChromium();

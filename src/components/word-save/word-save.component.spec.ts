@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { Word } from '../../interfaces/word';
+import { PersistentStorage } from '../../platform/persistent-storage';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { SaveToast } from '../save-toast/save-toast';
@@ -14,9 +15,11 @@ interface ToastShown {
 function setUp(word: Word, hostScreen?: string) {
   const vocabulary = new FakeVocabularyProvider();
   const presented: ToastShown[] = [];
+  const keeps: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: VocabularyProvider, useValue: vocabulary },
+      { provide: PersistentStorage, useValue: { keep: async () => void keeps.push(word.isSaved ? 'starred' : 'unstarred') } },
       { provide: SaveToast, useValue: { show: (message: string, anchor?: HTMLElement) => void presented.push({ message, anchor }) } },
       ...(hostScreen ? [{ provide: HOST_SCREEN, useValue: hostScreen }] : []),
     ],
@@ -33,10 +36,17 @@ function setUp(word: Word, hostScreen?: string) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const icon = (): string => (button().classList.contains('saved') ? 'star' : 'star-outline');
-  return { fixture, vocabulary, presented, changes, button, tap, icon };
+  return { fixture, vocabulary, presented, changes, button, tap, icon, keeps };
 }
 
 describe('WordSaveComponent', () => {
+  it('asks the browser to keep the store as a word is starred, never as a star is taken off', async () => {
+    const star = setUp(testWord('2017-10-16', 'Lucid'), 'LatestVocabPage');
+    await star.tap();
+    await star.tap();
+    expect(star.keeps).toEqual(['starred']);
+  });
+
   it('toggles the star, stores and reports each toggle once, and confirms with the toast', async () => {
     const word = testWord('2017-10-16', 'Lucid');
     const star = setUp(word, 'LatestVocabPage');

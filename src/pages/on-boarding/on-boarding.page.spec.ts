@@ -6,7 +6,7 @@ import { OnBoardingPage } from './on-boarding.page';
 import { nearestSlide, slideAfterDrag, slideAfterKey } from './welcome-slides';
 
 describe('OnBoardingPage', () => {
-  it('"Skip" and "Done" make the latest words the root; only slide 1 draws a picture before it is near', () => {
+  it('"Skip" and "Done" make the latest words the root; no slide picture loads before the learner heads for it', () => {
     const navigator = new FakeAppNavigator();
     TestBed.configureTestingModule({ providers: [{ provide: AppNavigator, useValue: navigator }] });
     const fixture = TestBed.createComponent(OnBoardingPage);
@@ -27,6 +27,10 @@ describe('OnBoardingPage', () => {
       ['600', '900', 'lazy'],
       ['600', '900', 'lazy'],
     ]);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['assets/imgs/quorvex-logo.svg', null, null, null]);
+    // Turning to slide 2 brings its picture and the next one's.
+    fixture.componentInstance.showSlide(1);
+    expect(pictures.map((img) => img.getAttribute('src'))).toEqual(['assets/imgs/quorvex-logo.svg', 'assets/imgs/slide_1.png', 'assets/imgs/slide_2.png', null]);
     expect(customElements.get('swiper-container')).toBeUndefined();
     expect(OnBoardingPageModule.page).toBe(OnBoardingPage);
   });

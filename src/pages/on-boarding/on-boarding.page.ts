@@ -39,6 +39,11 @@ export class OnBoardingPage implements AfterViewInit {
   readonly pictures = WELCOME_PICTURES;
   /** The slide on screen. */
   active = 0;
+  /**
+   * The furthest slide whose picture may load: the next one once the learner touches or turns the slides. A
+   * learner who only reads the first slide and skips downloads none of them.
+   */
+  reach = 0;
 
   /** The slide a dot, a key or a mouse drag sent the slides to, until they come to rest. */
   private _target?: number;
@@ -67,6 +72,7 @@ export class OnBoardingPage implements AfterViewInit {
 
   /** A finger scrolls the slides natively; a mouse has no such gesture, so its drag moves them here. */
   onPointerDown(event: PointerEvent): void {
+    this._reachNext(this.active);
     const slides = this._slides?.nativeElement;
     if (!slides || event.pointerType !== 'mouse' || event.button !== 0) return;
     this._drag = { pointerId: event.pointerId, startX: event.clientX, startLeft: slides.scrollLeft, from: this.active, moving: false };
@@ -77,6 +83,10 @@ export class OnBoardingPage implements AfterViewInit {
     return index === this.active ? null : '';
   }
 
+  pictureSource(slide: number, src: string): string | null {
+    return slide <= this.reach ? src : null;
+  }
+
   /** The slide on screen is now `index`: the pager, the tab order and focus follow at once. */
   showSlide(index: number): void {
     if (index === this.active) return;
@@ -85,12 +95,17 @@ export class OnBoardingPage implements AfterViewInit {
     const wasInSlide = !!focused?.closest('.on-boarding-slide');
     this.zone.run(() => {
       this.active = index;
+      this._reachNext(index);
       // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
       // Tab pressed at once already finds the new slide's buttons.
       this.changes.detectChanges();
     });
     // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
     if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
+  }
+
+  private _reachNext(shown: number): void {
+    this.reach = Math.max(this.reach, Math.min(shown + 1, WELCOME_SLIDE_COUNT - 1));
   }
 
   private _goTo(index: number): void {
