@@ -1,6 +1,31 @@
 import { test, expect, openAsReturningUser, recordOutsideRequests } from './fixtures';
 
 test.describe('details a daily user meets', () => {
+  test('the first star asks the browser, once, to keep the store under storage pressure', async ({ app: page }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { __persist: string[] }).__persist = calls;
+      const storage = navigator.storage;
+      storage.persisted = async () => false;
+      storage.persist = async () => {
+        calls.push('persist');
+        return true;
+      };
+    });
+    await openAsReturningUser(page, { archiveSeen: true, analyticsConsent: 'declined' });
+    const deck = page.locator('page-latest-vocab');
+    await expect(deck.locator('.slider-cmp-position').first()).toHaveText('1 / 7');
+    const asked = () => page.evaluate(() => (window as unknown as { __persist: string[] }).__persist);
+    expect(await asked()).toEqual([]);
+    const star = deck.getByRole('button', { name: 'Lucid in the Study Deck' }).first();
+    await star.click();
+    await expect.poll(asked).toEqual(['persist']);
+    await star.click();
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect(await asked()).toEqual(['persist']);
+  });
+
   test('the star\u2019s toast stands just above the card footer, leaving the star and the position in view', async ({ app: page }) => {
     // A click on the star ends in a snap like a tap; this user has read the archive notice that snap would bring.
     await openAsReturningUser(page, { archiveSeen: true });
