@@ -34,6 +34,12 @@ export class AppNavigator {
     await this._nav?.push(await this._resolve(screen));
   }
 
+  /** Back to the screen below; `fallback` becomes the root when there is none. */
+  async back(fallback: ScreenName): Promise<void> {
+    if (await this._nav?.canGoBack()) await this._nav?.pop();
+    else await this.setRoot(fallback);
+  }
+
   /** The name of the screen shown on top of the stack. */
   async activeScreen(): Promise<ScreenName | undefined> {
     return (await this.activeView())?.screen;

@@ -3,6 +3,7 @@ import { IonNav, Platform } from '@ionic/angular';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';
+import { ReviewProvider } from '../providers/review/review.provider';
 import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly firstScreen = inject(FirstScreen);
   readonly updates = inject(AppUpdates);
   readonly consent = inject(AnalyticsConsentProvider);
+  private readonly reviews = inject(ReviewProvider);
 
   @ViewChild(IonNav) nav?: IonNav;
 
@@ -52,6 +54,8 @@ export class MyApp implements AfterViewInit {
   private readonly _firstDrawn = signal(false);
   private readonly _onWelcome = signal(false);
   readonly askConsent = computed(() => this.consent.asking() && this._firstDrawn() && !this._onWelcome());
+  /** Words to review today, on the Study Deck's entry; counted as the menu opens. */
+  toReview = 0;
 
   private _trackScreens = false;
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
@@ -129,6 +133,7 @@ export class MyApp implements AfterViewInit {
   onMenuWillOpen(): void {
     this.menuFilled = true;
     this._enteredWithMenuOpen = false;
+    void this.reviews.todayCounts().then((counts) => (this.toReview = counts.toReview));
   }
 
   /** Closing the menu leaves focus in it, which is hidden now: back to the new screen's title or the menu button. */

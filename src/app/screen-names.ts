@@ -3,7 +3,7 @@ import { InjectionToken, Type } from '@angular/core';
 /** The screens of the side menu. */
 export type MenuScreenName = 'LatestVocabPage' | 'StudyDeckPage' | 'ArchivePage' | 'AboutPage' | 'SettingsPage';
 /** The screens opened by name and loaded the first time they are opened. */
-export type RegisteredScreenName = 'OnBoardingPage' | 'ArchivedNoticePage' | 'AskRatingPage' | 'EasterEggPage';
+export type RegisteredScreenName = 'OnBoardingPage' | 'ArchivedNoticePage' | 'AskRatingPage' | 'EasterEggPage' | 'ReviewPage';
 /** Every screen, by the name views use to open it; only `app/` knows the classes behind the names. */
 export type ScreenName = MenuScreenName | RegisteredScreenName;
 

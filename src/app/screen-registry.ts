@@ -28,6 +28,12 @@ export const SCREEN_REGISTRY: Readonly<Record<RegisteredScreenName, ScreenRegist
     segment: 'easter-egg',
     load: () => import('../pages/easter-egg/easter-egg.module').then((m) => m.EasterEggPageModule.page),
   },
+  // Pushed from the Study Deck.
+  ReviewPage: {
+    segment: 'review',
+    title: 'Review',
+    load: () => import('../pages/review/review.page').then((m) => m.ReviewPage),
+  },
 };
 
 export function isScreenName(value: unknown): value is RegisteredScreenName {

@@ -3,6 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../app/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
+import { StudyDaysProvider } from '../../providers/review/study-days.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { WordSpeakerComponent } from '../word-speaker/word-speaker.component';
 import { CardMarkup } from '../card-markup/card-markup';
@@ -28,6 +29,7 @@ export class WordComponent implements OnChanges {
   private readonly popovers = inject(PopoverPresenter);
   private readonly externalLinks = inject(ExternalLinks);
   private readonly markup = inject(CardMarkup);
+  private readonly studyDays = inject(StudyDaysProvider);
 
   @Input({ alias: 'word', required: true }) data!: Word;
   /** False while the deck has the view but leaves its content to be drawn a moment later. */
@@ -100,6 +102,8 @@ export class WordComponent implements OnChanges {
 
   onClickDefinition(_event: Event): void {
     this.reveal = !this.reveal;
+    // Uncovering a definition is study, for the streak; the Archive's card shows it uncovered.
+    if (this.reveal && this.covered) this.studyDays.markToday();
     if (this.data.isSeen !== true) {
       this.data.isSeen = true;
       void this.vocabulary.saveWord(this.data);

@@ -11,6 +11,7 @@ import { PUSH_TOPIC, PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { DEV_TOOLS } from './settings-options';
 import { SettingsAnalyticsComponent } from './settings-analytics.component';
+import { SettingsReviewComponent } from './settings-review.component';
 import { SettingsWordsComponent } from './settings-words.component';
 
 export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
@@ -20,7 +21,7 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsWordsComponent],
+  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsReviewComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
 })
 export class SettingsPage implements OnInit {

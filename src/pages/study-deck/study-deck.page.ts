@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../app/app-navigator';
 import { HOST_SCREEN } from '../../app/host-screen';
@@ -6,8 +6,19 @@ import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
+import { ReviewProvider } from '../../providers/review/review.provider';
+import { StudyDaysProvider } from '../../providers/review/study-days.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
+import { reviewButtonText, streakText } from '../review/review-text';
 import { studyWords } from './study-words';
+
+/** The review's figures as the screen shows them. */
+export interface StudyProgress {
+  inReview: number;
+  toReview: number;
+  streak: string;
+  button: string;
+}
 
 /** The starred words as a study deck, or a panel that sends the user to the Archive to star some. */
 @Component({
@@ -20,15 +31,25 @@ import { studyWords } from './study-words';
 export class StudyDeckPage implements OnInit {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly navigator = inject(AppNavigator);
+  private readonly reviews = inject(ReviewProvider);
+  private readonly studyDays = inject(StudyDaysProvider);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Absent until the first load has answered: until then no panel, since "Empty" would tell a user with stars they are gone. */
   words?: Word[];
+  /** Absent until the reviews are read. */
+  progress?: StudyProgress;
 
   private _entered = false;
   private readonly _loads = new LatestAnswer();
+  private readonly _progressLoads = new LatestAnswer();
 
   ngOnInit(): void {
     this._load();
+    // Answers given in another tab show here too.
+    const stop = this.reviews.onChange(() => this.zone.run(() => this._loadProgress()));
+    this.destroyRef.onDestroy(stop);
   }
 
   /** The first entry was loaded by ngOnInit; every later one (back from a pushed Archive) loads again. */
@@ -45,7 +66,22 @@ export class StudyDeckPage implements OnInit {
     void this.navigator.setRoot('ArchivePage');
   }
 
+  onClickReview(): void {
+    void this.navigator.push('ReviewPage');
+  }
+
   private _load(): void {
     this._loads.take(this.vocabulary.load(), (words) => (this.words = studyWords(words)));
+    this._loadProgress();
+  }
+
+  private _loadProgress(): void {
+    const progress = Promise.all([this.reviews.todayCounts(), this.studyDays.load()]).then(([counts]) => ({
+      inReview: counts.inReview,
+      toReview: counts.toReview,
+      streak: streakText(this.studyDays.streak()),
+      button: reviewButtonText(counts.toReview),
+    }));
+    this._progressLoads.take(progress, (value) => (this.progress = value));
   }
 }

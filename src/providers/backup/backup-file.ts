@@ -2,9 +2,13 @@ import { isRecord } from '../../interfaces/record';
 import { Word, WordMap } from '../../interfaces/word';
 import { byNewestFirst, fillMissingFlags, fillMissingTexts, usableWord } from '../vocabulary/feed-records';
 import { isDateText, isFarAhead } from '../vocabulary/word-dates';
+import { ReviewMap, readReviews } from '../review/review-state';
+import { readStudyDays } from '../review/study-days';
 
 export const BACKUP_FORMAT = 'quorvex-words';
-export const BACKUP_VERSION = 1;
+/** Version 2 adds the review states and the study days; version 1 files (words and theme) still restore. */
+export const BACKUP_VERSION = 2;
+const READABLE_VERSIONS: readonly unknown[] = [1, 2];
 /** A larger file is not read at all. */
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 /** Over a century of daily words: more records than a learner could have, and a map that would slow every change. */
@@ -14,10 +18,14 @@ const FLAGS = ['isSeen', 'isSaved', 'isArchived'] as const;
 
 export interface BackupFile {
   format: typeof BACKUP_FORMAT;
-  version: typeof BACKUP_VERSION;
+  version: 1 | 2;
   exportedAt: string;
   words: Word[];
   theme?: unknown;
+  /** Since version 2: the review state of each word ever reviewed, by date. */
+  reviews?: unknown;
+  /** Since version 2: the days with study, for the streak. */
+  studyDays?: unknown;
 }
 
 /** A backup's usable records, copied and completed, in file order, and what was left out. */
@@ -25,6 +33,8 @@ export interface PreparedBackup {
   words: Word[];
   farAhead: number;
   theme: unknown;
+  reviews: ReviewMap;
+  studyDays: string[];
 }
 
 /** What a restore changed: words newly starred, newly seen, newly archived, and records added. */
@@ -37,10 +47,14 @@ export interface RestoreOutcome {
   farAhead: number;
   /** The theme taken over from the file, when it is one the settings know and differs. */
   theme?: string;
+  /** Words whose review state the file brought (a later review than the one kept). */
+  reviews: number;
+  /** Study days the file brought. */
+  studyDays: number;
 }
 
-/** Every record with at least one flag set, whole, newest first. */
-export function buildBackup(words: readonly Word[], theme: unknown, now: Date): BackupFile {
+/** Every record with at least one flag set, whole, newest first; every review state and study day. */
+export function buildBackup(words: readonly Word[], theme: unknown, now: Date, reviews: ReviewMap = {}, studyDays: readonly string[] = []): BackupFile {
   const kept = words.filter((word) => FLAGS.some((flag) => word[flag] === true)).sort(byNewestFirst);
   return {
     format: BACKUP_FORMAT,
@@ -48,6 +62,8 @@ export function buildBackup(words: readonly Word[], theme: unknown, now: Date): 
     exportedAt: now.toISOString(),
     words: kept.map((word) => structuredClone(word)),
     theme,
+    reviews: structuredClone(reviews),
+    studyDays: [...studyDays],
   };
 }
 
@@ -64,7 +80,7 @@ export function parseBackup(text: string, byteSize: number): BackupFile | Backup
     return 'not-a-backup';
   }
   if (!isRecord(value)) return 'not-a-backup';
-  if (value['format'] !== BACKUP_FORMAT || value['version'] !== BACKUP_VERSION || !Array.isArray(value['words'])) return 'not-a-backup';
+  if (value['format'] !== BACKUP_FORMAT || !READABLE_VERSIONS.includes(value['version']) || !Array.isArray(value['words'])) return 'not-a-backup';
   if (value['words'].length > BACKUP_MAX_RECORDS) return 'too-large';
   return value as unknown as BackupFile;
 }
@@ -74,7 +90,11 @@ export function parseBackup(text: string, byteSize: number): BackupFile | Backup
  * than a day ahead left out. Everything that can fail happens here, before the map is touched.
  */
 export function prepareBackup(backup: BackupFile, now: Date): PreparedBackup {
-  const prepared: PreparedBackup = { words: [], farAhead: 0, theme: backup.theme };
+  const reviews = readReviews(backup.reviews).states;
+  // As for the words: a state dated ahead of the device's clock (a wrong clock where it was made) is left out.
+  for (const [date, state] of Object.entries(reviews)) if (isFarAhead(date, now) || isFarAhead(state.lastReview, now)) delete reviews[date];
+  const studyDays = readStudyDays(backup.studyDays).filter((day) => !isFarAhead(day, now));
+  const prepared: PreparedBackup = { words: [], farAhead: 0, theme: backup.theme, reviews, studyDays };
   for (const element of backup.words) {
     if (!isRecord(element) || !isDateText(element['publishedDate'])) continue;
     // As in the feed: such a date would stand before every real day in the deck.
@@ -97,7 +117,7 @@ export function prepareBackup(backup: BackupFile, now: Date): PreparedBackup {
  * map lacks gets the file's record. `knownThemes` are the themes the settings offer. Cannot fail part way.
  */
 export function mergeBackup(map: WordMap, prepared: PreparedBackup, currentTheme: unknown, knownThemes: readonly string[]): RestoreOutcome {
-  const outcome: RestoreOutcome = { starred: 0, seen: 0, archived: 0, added: 0, farAhead: prepared.farAhead };
+  const outcome: RestoreOutcome = { starred: 0, seen: 0, archived: 0, added: 0, farAhead: prepared.farAhead, reviews: 0, studyDays: 0 };
   for (const record of prepared.words) {
     const stored = Object.prototype.hasOwnProperty.call(map, record.publishedDate) ? map[record.publishedDate] : undefined;
     if (stored) setFlags(stored, record, outcome);

@@ -28,13 +28,20 @@ export function restoredText(outcome: RestoreOutcome): string {
   return skipped === '' ? changedText(outcome) : `${changedText(outcome)} ${skipped}`;
 }
 
-/** Stars and seen marks first; archived marks, bare records and the theme only when nothing else changed. */
+/** Stars, seen marks and reviews first; archived marks, bare records, study days and the theme only when nothing else changed. */
 function changedText(outcome: RestoreOutcome): string {
-  const marks = [countedOrEmpty(outcome.starred, 'starred'), countedOrEmpty(outcome.seen, 'seen')].filter((part) => part !== '');
-  if (marks.length > 0) return `Restored ${marks.join(' and ')}.`;
+  const reviews = outcome.reviews > 0 ? `the reviews of ${wordsText(outcome.reviews)}` : '';
+  const marks = [countedOrEmpty(outcome.starred, 'starred'), countedOrEmpty(outcome.seen, 'seen'), reviews].filter((part) => part !== '');
+  if (marks.length > 0) return `Restored ${listText(marks)}.`;
   if (outcome.archived > 0) return `Restored ${countText(outcome.archived, 'archived')}.`;
   if (outcome.added > 0) return `Restored ${wordsText(outcome.added)}.`;
+  if (outcome.studyDays > 0) return 'Restored your study days.';
   return outcome.theme !== undefined ? 'Restored the card theme.' : NOTHING_TO_RESTORE;
+}
+
+/** "a", "a and b", "a, b and c". */
+function listText(parts: readonly string[]): string {
+  return parts.length <= 2 ? parts.join(' and ') : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
 function countedOrEmpty(count: number, kind: string): string {

@@ -3,6 +3,8 @@ import { WordMap } from '../../interfaces/word';
 import { FilePicker } from '../../platform/file-picker';
 import { FileSaver } from '../../platform/file-saver';
 import { ConfigProvider } from '../config/config.provider';
+import { ReviewProvider } from '../review/review.provider';
+import { StudyDaysProvider } from '../review/study-days.provider';
 import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
 import { BACKUP_MAX_BYTES, BackupRefusal, buildBackup, mergeBackup, parseBackup, prepareBackup } from './backup-file';
 import {
@@ -35,12 +37,13 @@ export class BackupProvider {
   private readonly settings = inject(ConfigProvider);
   private readonly saver = inject(FileSaver);
   private readonly picker = inject(FilePicker);
+  private readonly reviews = inject(ReviewProvider);
+  private readonly studyDays = inject(StudyDaysProvider);
 
   async backUp(now: Date = new Date()): Promise<BackupResult> {
     try {
-      const words = await this.vocabulary.load();
-      await this.settings.load();
-      const backup = buildBackup(words, this.settings.get('theme'), now);
+      const [words, reviews, studyDays] = await Promise.all([this.vocabulary.load(), this.reviews.load(), this.studyDays.load(), this.settings.load()]);
+      const backup = buildBackup(words, this.settings.get('theme'), now, reviews, studyDays);
       const text = JSON.stringify(backup, null, 1);
       const handed = await this.saver.save({ name: `quorvex-words-${dateStamp(now)}.json`, text, mimeType: 'application/json' });
       return handed ? { message: backedUpText(backup.words.length) } : {};
@@ -86,13 +89,15 @@ export class BackupProvider {
     const backup = parseBackup(text, byteSize);
     if (typeof backup === 'string') return { message: REFUSALS[backup] };
     const prepared = prepareBackup(backup, now);
-    await this.settings.load();
+    await Promise.all([this.settings.load(), this.reviews.load(), this.studyDays.load()]);
     const map = await this._map();
     // A merge the store would not take is lost at the next start: say so instead of "Restored".
     if (!map || !this.vocabulary.canStoreWords()) return { message: RESTORE_FAILED };
     const outcome = mergeBackup(map, prepared, this.settings.get('theme'), knownThemes);
     if (outcome.starred + outcome.seen + outcome.archived + outcome.added > 0) this.vocabulary.saveWordsNow();
     if (outcome.theme !== undefined) this.settings.set('theme', outcome.theme);
+    outcome.reviews = this.reviews.restore(prepared.reviews);
+    outcome.studyDays = this.studyDays.restore(prepared.studyDays);
     return { message: restoredText(outcome), theme: outcome.theme };
   }
 

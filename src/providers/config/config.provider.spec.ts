@@ -19,6 +19,7 @@ const DEFAULTS = {
   pushNotifications: true,
   theme: 'blue',
   analyticsConsent: '',
+  newWordsPerDay: 10,
 };
 
 function setUp(initial: Record<string, unknown> = {}) {

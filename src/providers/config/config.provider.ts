@@ -24,12 +24,15 @@ export interface KnownSettings {
   theme: ThemeSetting;
   /** Usage statistics: nothing is collected unless "allowed"; asked while empty. */
   analyticsConsent: AnalyticsConsent;
+  /** Words never reviewed that a day's review takes in, at most. */
+  newWordsPerDay: number;
 }
 
 export type SettingName = keyof KnownSettings;
 export type Settings = Record<string, SettingValue>;
 
 export const CONFIG_STORE_KEY = 'config';
+export const DEFAULT_NEW_WORDS_PER_DAY = 10;
 
 /** Settings that count: each tab adds what it counted to the stored count. */
 const COUNTED: ReadonlySet<string> = new Set(['wordsSeen']);
@@ -69,6 +72,7 @@ export class ConfigProvider implements OnDestroy {
     pushNotifications: true,
     theme: DEFAULT_THEME,
     analyticsConsent: '',
+    newWordsPerDay: DEFAULT_NEW_WORDS_PER_DAY,
   });
 
   /** The merged record; absent until the first load has completed. */
