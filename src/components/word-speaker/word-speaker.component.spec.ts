@@ -6,6 +6,8 @@ import { PopoverPresenter } from '../../app/popover-presenter';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { StudyDaysProvider } from '../../providers/review/study-days.provider';
+import { FakeStudyDays } from '../../testing/fake-study-days';
 import { WordComponent } from '../word/word.component';
 import { WordSpeakerComponent } from './word-speaker.component';
 
@@ -90,6 +92,8 @@ describe('WordSpeakerComponent on a word card', () => {
         { provide: Pronouncer, useValue: pronouncer },
         { provide: PopoverPresenter, useValue: popovers },
         { provide: VocabularyProvider, useValue: vocabulary },
+        { provide: StudyDaysProvider, useValue: new FakeStudyDays() },
+      { provide: StudyDaysProvider, useValue: new FakeStudyDays() },
       ],
     });
     const fixture = TestBed.createComponent(CardHostComponent);

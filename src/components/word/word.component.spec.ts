@@ -6,6 +6,8 @@ import { ExternalLinks } from '../../platform/external-links';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { StudyDaysProvider } from '../../providers/review/study-days.provider';
+import { FakeStudyDays } from '../../testing/fake-study-days';
 import { WordComponent } from './word.component';
 
 @Component({
@@ -25,6 +27,7 @@ interface Card {
   vocabulary: FakeVocabularyProvider;
   popovers: FakePopoverPresenter;
   links: FakeExternalLinks;
+  studyDays: FakeStudyDays;
   el(selector: string): HTMLElement | null;
   tap(selector: string, times?: number): void;
 }
@@ -33,9 +36,11 @@ function setUp(word: Word, covered = true): Card {
   const vocabulary = new FakeVocabularyProvider();
   const popovers = new FakePopoverPresenter();
   const links = new FakeExternalLinks();
+  const studyDays = new FakeStudyDays();
   TestBed.configureTestingModule({
     providers: [
       { provide: VocabularyProvider, useValue: vocabulary },
+      { provide: StudyDaysProvider, useValue: studyDays },
       { provide: PopoverPresenter, useValue: popovers },
       { provide: ExternalLinks, useValue: links },
     ],
@@ -50,6 +55,7 @@ function setUp(word: Word, covered = true): Card {
     vocabulary,
     popovers,
     links,
+    studyDays,
     el,
     tap(selector, times = 1) {
       for (let i = 0; i < times; i++) el(selector)?.click();
@@ -103,10 +109,13 @@ describe('WordComponent', () => {
     expect(state()).toEqual([true, 'true', null, 'Tap here for the definition']);
     expect(word.isSeen).toBe(true);
     expect(card.vocabulary.saved).toEqual([word]);
+    // Uncovering a definition is a day of study; covering it again is not.
+    expect(card.studyDays.marked).toHaveLength(1);
     card.tap('.word-comp-info');
     expect(state()).toEqual([false, 'false', 'true', 'Tap here for the definition']);
     expect(word.isSeen).toBe(true);
     expect(card.vocabulary.saved).toHaveLength(1);
+    expect(card.studyDays.marked).toHaveLength(1);
   });
 
   it('toggles from the keyboard with Enter and Space on the toggle, without scrolling the card', () => {
@@ -131,9 +140,10 @@ describe('WordComponent', () => {
     expect(card.el('.word-comp-info-reveal')).toBeNull();
     expect(card.el('[role="button"]')).toBeNull();
     expect(card.el('.word-comp-info-answer')?.hasAttribute('aria-hidden')).toBe(false);
-    // A tap still marks the word seen.
+    // A tap still marks the word seen; the definition was in view already, so it is no day of study.
     card.tap('.word-comp-info');
     expect(word.isSeen).toBe(true);
+    expect(card.studyDays.marked).toEqual([]);
   });
 
   it('does not store a word that was seen already, and covers the definition again on a new input', () => {

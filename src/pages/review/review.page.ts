@@ -24,8 +24,10 @@ export const NOTHING_DUE_TITLE = 'Nothing to review today';
 export type ReviewPhase = 'loading' | 'empty' | 'question' | 'answer' | 'end';
 
 /** Keys whose target does something of its own: Space and Enter are theirs there, not "Show answer". */
-const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [contenteditable], ion-button, ion-back-button, ion-menu-button, ion-item, ion-menu, ion-popover';
-const TEXT_FIELDS = 'input, select, textarea, [contenteditable], ion-menu, ion-popover';
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [contenteditable], ion-button, ion-back-button, ion-menu-button, ion-item';
+const TEXT_FIELDS = 'input, select, textarea, [contenteditable]';
+/** What lies over the screen: keys there are its own. */
+const OVERLAYS = 'ion-menu, ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-toast';
 
 /** One starred word at a time: the word, then its answer, then how well the learner knew it. */
 @Component({
@@ -108,7 +110,8 @@ export class ReviewPage implements OnInit {
   @HostListener('document:keydown', ['$event'])
   onKeydown(event: KeyboardEvent): void {
     if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented || !this._isShown()) return;
-    const target = event.target instanceof Element ? event.target : undefined;
+    const target = this._ownTarget(event.target);
+    if (target === null) return;
     const phase = this.phase();
     if (phase === 'question' && (event.key === ' ' || event.key === 'Enter')) {
       if (target?.closest(CONTROLS)) return;
@@ -157,6 +160,16 @@ export class ReviewPage implements OnInit {
     this.summary.set([reviewedText(this._reviewed), dueTomorrowText(dueTomorrow)]);
     this.phase.set('end');
     this._focusWhenDrawn('.review-end-title');
+  }
+
+  /**
+   * The key's target where it is this screen's, undefined where it is none (the page's body, or what focus was on
+   * in the screen below until this one's title takes it), null where it belongs to what lies over the screen.
+   */
+  private _ownTarget(target: EventTarget | null): Element | undefined | null {
+    if (!(target instanceof Element)) return undefined;
+    if (target.closest(OVERLAYS)) return null;
+    return this.host.nativeElement.contains(target) ? target : undefined;
   }
 
   /** The screen is the one shown, not one covered by another or on its way out. */

@@ -3,6 +3,10 @@ import { AppNavigator } from '../../app/app-navigator';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeAppNavigator } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
+import { ReviewProvider } from '../../providers/review/review.provider';
+import { StudyDaysProvider } from '../../providers/review/study-days.provider';
+import { FakeReviewProvider } from '../../testing/fake-review-provider';
+import { FakeStudyDays } from '../../testing/fake-study-days';
 import { StudyDeckPage } from './study-deck.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,14 +14,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp() {
   const vocabulary = new FakeVocabularyProvider();
   const navigator = new FakeAppNavigator();
+  const reviews = new FakeReviewProvider();
+  const studyDays = new FakeStudyDays();
   TestBed.configureTestingModule({
     providers: [
       { provide: VocabularyProvider, useValue: vocabulary },
       { provide: AppNavigator, useValue: navigator },
+      { provide: ReviewProvider, useValue: reviews },
+      { provide: StudyDaysProvider, useValue: studyDays },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new StudyDeckPage());
-  return { page, vocabulary, navigator };
+  return { page, vocabulary, navigator, reviews, studyDays };
 }
 
 describe('StudyDeckPage', () => {
@@ -53,6 +61,21 @@ describe('StudyDeckPage', () => {
     expect(vocabulary.calls).toEqual(['load', 'load']);
   });
 
+  it('shows the review\'s figures on every entry, and again when another tab answers', async () => {
+    const { page, reviews, studyDays, navigator } = setUp();
+    reviews.counts = { starred: 4, inReview: 3, due: 1, fresh: 1, toReview: 2 };
+    studyDays.days = ['2026-12-20'];
+    page.ngOnInit();
+    await flush();
+    expect(page.progress).toEqual({ inReview: 3, toReview: 2, streak: '1 day', button: 'Review 2 words' });
+    reviews.counts = { ...reviews.counts, due: 0, toReview: 0 };
+    reviews.changed();
+    await flush();
+    expect(page.progress?.button).toBe('Review');
+    page.onClickReview();
+    expect(navigator.calls).toEqual([{ action: 'push', screen: 'ReviewPage' }]);
+  });
+
   it('"View the Archive" makes the Archive the root', () => {
     const { page, navigator } = setUp();
     page.onClick();
@@ -69,6 +92,8 @@ describe('StudyDeckPage display', () => {
       providers: [
         { provide: VocabularyProvider, useValue: vocabulary },
         { provide: AppNavigator, useValue: new FakeAppNavigator() },
+        { provide: ReviewProvider, useValue: new FakeReviewProvider() },
+        { provide: StudyDaysProvider, useValue: new FakeStudyDays() },
       ],
     });
     const fixture = TestBed.createComponent(StudyDeckPage);

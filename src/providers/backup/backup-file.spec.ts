@@ -28,7 +28,7 @@ describe('buildBackup', () => {
     const starred = testWord('2017-10-16', 'Lucid', { isSaved: true });
     const plain = testWord('2017-10-15', 'Vapid');
     const backup = buildBackup([seen, plain, starred], 'red', NOW);
-    expect(backup).toMatchObject({ format: 'quorvex-words', version: 1, exportedAt: NOW.toISOString(), theme: 'red' });
+    expect(backup).toMatchObject({ format: 'quorvex-words', version: 2, exportedAt: NOW.toISOString(), theme: 'red', reviews: {}, studyDays: [] });
     expect(backup.words).toEqual([starred, seen]);
     // Copies: a later change on the live record does not reach a file being written.
     seen.isSaved = true;
@@ -51,7 +51,7 @@ describe('parseBackup refuses what is not a backup, or is too large for one', ()
     ['null', 'null'],
     ['another format', JSON.stringify({ ...good, format: 'other-words' })],
     ['no format', JSON.stringify({ version: 1, words: [] })],
-    ['version 2', JSON.stringify({ ...good, version: 2 })],
+    ['a later version', JSON.stringify({ ...good, version: 3 })],
     ['version as text', JSON.stringify({ ...good, version: '1' })],
     ['words not a list', JSON.stringify({ ...good, words: {} })],
     ['no words', JSON.stringify({ format: 'quorvex-words', version: 1 })],
@@ -127,9 +127,9 @@ describe('mergeBackup', () => {
     const map = mapOf(testWord('2017-10-16', 'Lucid'), testWord('2017-10-15', 'Terse', { isSaved: true }));
     const words = [testWord('2017-10-16', 'Lucid', { isSeen: true }), testWord('2016-01-02', 'Arcane', { isSaved: true })];
     const first = restoreOnto(map, words, 'red');
-    expect(first).toEqual({ starred: 1, seen: 1, archived: 0, added: 1, farAhead: 0, theme: 'red' });
+    expect(first).toEqual({ starred: 1, seen: 1, archived: 0, added: 1, farAhead: 0, reviews: 0, studyDays: 0, theme: 'red' });
     const before = structuredClone(map);
-    expect(restoreOnto(map, words, 'red', 'red')).toEqual({ starred: 0, seen: 0, archived: 0, added: 0, farAhead: 0 });
+    expect(restoreOnto(map, words, 'red', 'red')).toEqual({ starred: 0, seen: 0, archived: 0, added: 0, farAhead: 0, reviews: 0, studyDays: 0 });
     expect(map).toEqual(before);
   });
 

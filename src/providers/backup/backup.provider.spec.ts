@@ -13,6 +13,9 @@ import { testWord } from '../../testing/fake-vocabulary-provider';
 import { BACKUP_MAX_BYTES, BACKUP_MAX_RECORDS } from './backup-file';
 import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
 import { BackupProvider } from './backup.provider';
+import { ReviewProvider } from '../review/review.provider';
+import { StudyDaysProvider } from '../review/study-days.provider';
+import { reviewState } from '../../testing/review-states';
 
 const THEMES = ['blue', 'white', 'red'];
 const NOW = new Date(2026, 11, 4, 9, 30);
@@ -23,9 +26,9 @@ function mapOf(...words: Word[]): WordMap {
 }
 
 /** A phone whose store holds `words` and `settings`, with the feed out of reach. */
-async function phone(words: WordMap, settings: Record<string, unknown> = {}) {
+async function phone(words: WordMap, settings: Record<string, unknown> = {}, values: Record<string, unknown> = {}) {
   TestBed.resetTestingModule();
-  const store = new FakeKeyValueStore({ words, config: { onBoardingSeen: true, ...settings } });
+  const store = new FakeKeyValueStore({ words, config: { onBoardingSeen: true, ...settings }, ...values });
   const saver = new FakeFileSaver();
   const picker = new FakeFilePicker();
   TestBed.configureTestingModule({
@@ -95,6 +98,36 @@ describe('BackupProvider', () => {
     expect(userWrites()).toBe(writes);
   });
 
+  it('carries the reviews and study days: per word the latest review stands, a second restore changes nothing', async () => {
+    const lucid = testWord('2017-10-16', 'Lucid', { isSaved: true });
+    const older = reviewState('2026-12-05', { reviewedAt: 100 });
+    const newer = reviewState('2026-12-09', { reviewedAt: 200 });
+    const old = await phone(mapOf(lucid), {}, { reviews: { '2017-10-16': newer, '2017-10-15': older }, studyDays: ['2026-12-01', '2026-12-02'] });
+    await run(old.backup.backUp(NOW), old.answerFeed);
+    const text = old.saver.saved[0].text;
+    expect(JSON.parse(text)).toMatchObject({ version: 2, reviews: { '2017-10-16': newer, '2017-10-15': older }, studyDays: ['2026-12-01', '2026-12-02'] });
+
+    // This phone reviewed Lucid earlier than the file and Terse later.
+    const terseHere = reviewState('2026-12-20', { reviewedAt: 300 });
+    const fresh = await phone(mapOf(testWord('2017-10-16', 'Lucid', { isSaved: true })), {}, { reviews: { '2017-10-16': older, '2017-10-15': terseHere }, studyDays: ['2026-12-03'] });
+    fresh.picker.file = chosenFile(text);
+    expect(await run(fresh.backup.restore(THEMES), fresh.answerFeed)).toEqual({ message: 'Restored the reviews of 1 word.' });
+    await TestBed.inject(ReviewProvider).whenStored();
+    await TestBed.inject(StudyDaysProvider).whenStored();
+    expect(fresh.store.values.get('reviews')).toEqual({ '2017-10-16': newer, '2017-10-15': terseHere });
+    expect(fresh.store.values.get('studyDays')).toEqual(['2026-12-01', '2026-12-02', '2026-12-03']);
+    const writes = fresh.store.writes.length;
+    expect(await fresh.backup.restore(THEMES)).toEqual({ message: 'Nothing new to restore.' });
+    expect(fresh.store.writes.length).toBe(writes);
+  });
+
+  it('still restores a version 1 file, which has no reviews', async () => {
+    const { backup, picker, store, answerFeed } = await phone(mapOf(testWord('2017-10-16', 'Lucid')), {}, { reviews: { '2017-10-16': reviewState('2026-12-05') } });
+    picker.file = chosenFile(JSON.stringify({ format: 'quorvex-words', version: 1, exportedAt: NOW.toISOString(), words: [starredLucid], theme: 'blue' }));
+    expect(await run(backup.restore(THEMES), answerFeed)).toEqual({ message: 'Restored 1 starred word.' });
+    expect(store.values.get('reviews')).toEqual({ '2017-10-16': reviewState('2026-12-05') });
+  });
+
   const backupText = (words: unknown[]) => JSON.stringify({ format: 'quorvex-words', version: 1, exportedAt: NOW.toISOString(), words });
   const starredLucid = testWord('2017-10-16', 'Lucid', { isSaved: true });
   const notABackup = 'This file is not a Quorvex words backup.';
@@ -102,7 +135,7 @@ describe('BackupProvider', () => {
   it.each([
     ['not JSON', 'not json at all', undefined, notABackup],
     ['another format', JSON.stringify({ format: 'other', version: 1, words: [] }), undefined, notABackup],
-    ['another version', JSON.stringify({ format: 'quorvex-words', version: 2, words: [starredLucid] }), undefined, notABackup],
+    ['a later version', JSON.stringify({ format: 'quorvex-words', version: 3, words: [starredLucid] }), undefined, notABackup],
     ['larger than 20 MiB', backupText([starredLucid]), BACKUP_MAX_BYTES + 1, tooLarge],
     ['of more than 50,000 records', backupText([starredLucid, ...Array.from({ length: BACKUP_MAX_RECORDS }, () => ({}))]), undefined, tooLarge],
   ])('a file that is %s changes nothing', async (_name, text, size, message) => {
