@@ -50,7 +50,9 @@ export const MENU_HELPER = () => {
     await document.querySelector('ion-menu').open(false);
     const until = performance.now() + 10_000;
     let item;
-    while (!(item = Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => el.textContent.trim() === title))) {
+    // The entry's own words, without a count it may carry (the Study Deck's words to review).
+    const titleOf = (el) => Array.from(el.querySelector('ion-label')?.childNodes ?? []).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('').trim();
+    while (!(item = Array.from(document.querySelectorAll('ion-menu ion-item')).find((el) => titleOf(el) === title))) {
       if (performance.now() > until) throw new Error(`no menu entry "${title}"`);
       await new Promise((resolve) => setTimeout(resolve, 20));
     }

@@ -17,6 +17,7 @@ const { benchDeck } = await import('../bench/deck.mjs');
 const { benchArchive } = await import('../bench/archive.mjs');
 const { benchCrashWindow } = await import('../bench/crash-window.mjs');
 const { benchLighthouse } = await import('../bench/lighthouse.mjs');
+const { benchReview } = await import('../bench/review.mjs');
 
 // Each takes (browser, url) and answers rows; they run in this order and are printed in the order of
 // PRINTED. The peer deck runs its own browser, after ours has closed.
@@ -30,8 +31,9 @@ const SECTIONS = [
   ['deck', benchDeck],
   ['archive', benchArchive],
   ['lighthouse', benchLighthouse],
+  ['review', benchReview],
 ];
-const PRINTED = ['lighthouse', 'deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive'];
+const PRINTED = ['lighthouse', 'deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive', 'review'];
 
 /** A section that fails still leaves the others' rows, and says why in its own. */
 async function measure(name, run) {

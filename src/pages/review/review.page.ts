@@ -19,6 +19,8 @@ import { GRADE_LABELS, answeredText, dueTomorrowText, intervalText, nextDueText,
 export const NO_WORDS_TITLE = 'No words to review';
 export const NO_WORDS_TEXT = 'Star words in the Archive or on the cards, then review them here.';
 export const NOTHING_DUE_TITLE = 'Nothing to review today';
+export const UNREADABLE_TITLE = "Your reviews can't be read right now";
+export const UNREADABLE_TEXT = 'Nothing has changed. Try again in a moment.';
 
 /** What the screen shows: the queue being read, nothing to review, a card's question or answer, the end. */
 export type ReviewPhase = 'loading' | 'empty' | 'question' | 'answer' | 'end';
@@ -128,6 +130,13 @@ export class ReviewPage implements OnInit {
     const [queue] = await Promise.all([this.reviews.todayQueue(), this.settings.load()]);
     const theme = this.settings.get('theme');
     if (typeof theme === 'string') this.theme.set(theme);
+    // Without the stored states every word would look new, and an answer would start its progress afresh.
+    if (!this.reviews.loaded) {
+      this.emptyTitle.set(UNREADABLE_TITLE);
+      this.summary.set([UNREADABLE_TEXT]);
+      this.phase.set('empty');
+      return;
+    }
     this._queue = queue;
     if (queue.length === 0) {
       const counts = await this.reviews.todayCounts();

@@ -91,6 +91,11 @@ export class ReviewProvider implements OnDestroy {
     return dueBy(words, this._states, addDays(today(now), 1));
   }
 
+  /** Whether the stored states have been read; until then an answer could only start a word afresh. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+
   /** The states as known now (empty until loaded); the records are the provider's own, not to be changed. */
   states(): ReviewMap {
     return this._states;
