@@ -40,7 +40,7 @@ const REVIEW_PROBE = () => {
     const start = opens.start;
     opens.start = 0;
     requestAnimationFrame(() => setTimeout(() => opens.samples.push(performance.now() - start), 0));
-  }).observe(document.documentElement, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true });
 
   const writes = { answers: [], commits: [] };
   window.__reviewWrites = writes;
@@ -96,7 +96,9 @@ async function center(page, selector) {
   return point;
 }
 
-const count = (page, expression, n) => page.waitForFunction(`${expression} >= ${n}`, null, { timeout: 30_000 });
+/** Waits until the page's list at `path` (under `window`, as "__opens.samples") holds `n` entries. */
+const count = (page, path, n) =>
+  page.waitForFunction(([p, k]) => (p.split('.').reduce((o, name) => o?.[name], window)?.length ?? 0) >= k, [path, n], { timeout: 30_000 });
 
 async function measureSize(browser, url, starred) {
   const context = await phoneContext(browser);
@@ -115,7 +117,7 @@ async function measureSize(browser, url, starred) {
       const button = await center(page, 'page-study-deck:not(.ion-page-hidden) .study-deck-review');
       await page.waitForTimeout(400);
       await tap(cdp, button);
-      await count(page, 'window.__opens.samples.length', i + 1);
+      await count(page, '__opens.samples', i + 1);
       // The screen's entrance is over before the next step.
       await page.waitForFunction(() => document.activeElement?.matches('page-review h1'), null, { timeout: 30_000 });
       if (i === OPENS - 1) break;
@@ -127,11 +129,11 @@ async function measureSize(browser, url, starred) {
     for (let i = 0; i < ANSWERS; i++) {
       await page.waitForTimeout(300 + 37 * i);
       await tap(cdp, await center(page, 'page-review .review-show'));
-      await count(page, 'window.__taps.paint.length', 2 * i + 1);
+      await count(page, '__taps.paint', 2 * i + 1);
       await page.waitForTimeout(300);
       await tap(cdp, await center(page, 'page-review .review-answer-3'));
-      await count(page, 'window.__taps.paint.length', 2 * i + 2);
-      await count(page, 'window.__reviewWrites.commits.length', i + 1);
+      await count(page, '__taps.paint', 2 * i + 2);
+      await count(page, '__reviewWrites.commits', i + 1);
     }
     const paint = await page.evaluate(() => window.__taps.paint);
     const opens = await page.evaluate(() => window.__opens.samples);
