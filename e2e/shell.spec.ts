@@ -12,6 +12,7 @@ const DEFAULT_SETTINGS = {
   pushNotifications: true,
   theme: 'blue',
   analyticsConsent: '',
+  newWordsPerDay: 10,
 };
 
 /** Screen views recorded through gtag, in order. */

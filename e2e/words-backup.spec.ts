@@ -62,7 +62,7 @@ test.describe('your words on the Settings screen', () => {
     const path = testInfo.outputPath(download.suggestedFilename());
     await download.saveAs(path);
     const backup = JSON.parse(await readFile(path, 'utf8'));
-    expect(backup).toMatchObject({ format: 'quorvex-words', version: 1, theme: 'red' });
+    expect(backup).toMatchObject({ format: 'quorvex-words', version: 2, theme: 'red', reviews: {}, studyDays: [] });
     expect(new Date(backup.exportedAt).toString()).not.toBe('Invalid Date');
     const flagged = Object.values(marked).filter((w) => w.isSeen || w.isSaved || w.isArchived);
     expect(backup.words.map((w: { word: string }) => w.word).sort()).toEqual(flagged.map((w) => w.word).sort());
@@ -108,7 +108,7 @@ test.describe('your words on the Settings screen', () => {
     await expect.poll(() => storedWords(page)).toBeTruthy();
     const before = await storedWords(page);
     const restore = await yourWordsButton(page, 'Restore from a backup');
-    for (const buffer of ['not json', JSON.stringify({ format: 'quorvex-words', version: 2, words: [], theme: 'red' })]) {
+    for (const buffer of ['not json', JSON.stringify({ format: 'quorvex-words', version: 3, words: [], theme: 'red' })]) {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), restore.click()]);
       await chooser.setFiles({ name: 'words.json', mimeType: 'application/json', buffer: Buffer.from(buffer) });
       const message = page.getByText('This file is not a Quorvex words backup.');
