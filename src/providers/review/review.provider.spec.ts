@@ -91,6 +91,20 @@ describe('ReviewProvider', () => {
     expect(stored(store)).toEqual({ '2026-12-20': answer });
   });
 
+  it('writes an answer at once when the app goes away before the next frame, and one given while it is away', async () => {
+    const { reviews, store, lifecycle } = setUp();
+    await reviews.load();
+    const first = reviewState('2026-12-22');
+    const second = reviewState('2026-12-23');
+    reviews.answer('2026-12-20', first);
+    lifecycle.pause();
+    await reviews.whenStored();
+    expect(stored(store)).toEqual({ '2026-12-20': first });
+    reviews.answer('2026-12-19', second);
+    await reviews.whenStored();
+    expect(stored(store)).toEqual({ '2026-12-20': first, '2026-12-19': second });
+  });
+
   it('puts an answer not yet written in the very task the page goes in, with everything else it knows', async () => {
     const kept = reviewState('2026-12-22');
     const { reviews, store, lifecycle } = setUp({ reviews: { '2026-12-01': kept, odd: 1 } });

@@ -38,9 +38,10 @@ export class ReviewProvider implements OnDestroy {
   private readonly _listeners = new Set<() => void>();
   private readonly _removers = [
     this.tabs.onMessage((message) => this._onTabMessage(message)),
+    // A hidden page draws no frame, so an answer waiting for one goes now, behind any write under way.
     this.lifecycle.onPause(() => {
       this._away = true;
-      if (this._unsaved.size > 0 && !this._writer.busy) this._writeNow();
+      if (this._unsaved.size > 0) this._writeNow();
     }),
     this.lifecycle.onResume(() => {
       this._away = false;

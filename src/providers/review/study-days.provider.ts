@@ -26,8 +26,9 @@ export class StudyDaysProvider implements OnDestroy {
   private _cancelWrite?: () => void;
   private readonly _removers = [
     this.tabs.onMessage((message) => this._onTabMessage(message)),
+    // A hidden page draws no frame, so a day waiting for one goes now.
     this.lifecycle.onPause(() => {
-      if (this._unsaved.size > 0 && !this._writer.busy) this._writeNow();
+      if (this._unsaved.size > 0) this._writeNow();
     }),
     this.lifecycle.onUnload(() => {
       if (this._unsaved.size > 0 && this._loaded) this._writer.putNow(this._days);
