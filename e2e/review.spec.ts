@@ -182,6 +182,39 @@ test.describe('the review of the Study Deck', () => {
   });
 });
 
+test.describe('two tabs reviewing at once', () => {
+  test('each answer is kept, and of two answers to one word the later one stands', async ({ app: a, context }) => {
+    await a.clock.install({ time: new Date('2026-12-21T09:00:00') });
+    await withStarred(a, ['2026-12-20', '2026-12-19']);
+    const b = await context.newPage();
+    await b.route(/^https:\/\/(?!localhost)/, (route) => route.abort('internetdisconnected'));
+    await b.goto('/');
+    for (const tab of [a, b]) {
+      await tab.bringToFront();
+      await chooseInMenu(tab, 'Study Deck');
+      await studyDeck(tab).getByRole('button', { name: 'Review 2 words' }).click();
+      await expectCard(tab, 'Lucid', 'Card 1 of 2');
+    }
+    const answer = async (tab: Page, grade: RegExp) => {
+      await tab.bringToFront();
+      await review(tab).getByRole('button', { name: 'Show answer' }).click();
+      await review(tab).getByRole('button', { name: grade }).click();
+    };
+    await answer(a, /^Easy/);
+    await expect.poll(async () => (await reviews(a))?.['2026-12-20']?.grade).toBe(4);
+    await answer(b, /^Again/);
+    await answer(b, /^Good/);
+    await expect.poll(async () => (await reviews(b))?.['2026-12-19']?.grade).toBe(3);
+    await answer(a, /^Hard/);
+    await expect.poll(async () => (await reviews(a))?.['2026-12-19']?.grade).toBe(2);
+    expect(await reviews(a)).toMatchObject({ '2026-12-20': { grade: 1, due: '2026-12-22' }, '2026-12-19': { grade: 2 } });
+    await a.reload();
+    await chooseInMenu(a, 'Study Deck');
+    await expect(count(a, 'In review')).toHaveText('2');
+    await expect(count(a, 'Streak')).toHaveText('1 day');
+  });
+});
+
 test.describe('the review screen for everyone', () => {
   for (const theme of ['blue', 'white', 'red'] as const) {
     test(`axe finds nothing in any of its states, ${theme} theme`, async ({ app: page }) => {
