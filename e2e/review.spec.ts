@@ -224,6 +224,8 @@ test.describe('the review screen for everyone', () => {
       await chooseInMenu(page, 'Study Deck');
       await studyDeck(page).getByRole('button', { name: 'Review 1 word' }).click();
       await expectCard(page, 'Lucid', 'Card 1 of 1');
+      // Colours are measured once the screen has come in: its title takes focus then.
+      await expect(review(page).locator('h1')).toBeFocused();
       expect(await axeViolations(page), 'question').toEqual([]);
       await review(page).getByRole('button', { name: 'Show answer' }).click();
       await expect(review(page).getByRole('button', { name: /^Good/ })).toBeVisible();
@@ -233,9 +235,11 @@ test.describe('the review screen for everyone', () => {
       expect(await axeViolations(page), 'end').toEqual([]);
       await review(page).getByRole('button', { name: 'Back to the Study Deck' }).click();
       await expect(count(page, 'Due today')).toHaveText('0');
+      await expect(studyDeck(page).locator('h1')).toBeFocused();
       expect(await axeViolations(page), 'study deck').toEqual([]);
       await studyDeck(page).getByRole('button', { name: 'Review', exact: true }).click();
       await expect(review(page).getByRole('heading', { name: 'Nothing to review today' })).toBeVisible();
+      await expect(review(page).locator('h1')).toBeFocused();
       expect(await axeViolations(page), 'empty').toEqual([]);
     });
   }
