@@ -178,8 +178,8 @@ export async function benchReview(browser, url) {
     },
     { measure: `review answer, tap to the next card painted, slowest, ${sizes} starred words`, value: each((r) => ms(percentile(r.answer, 100))) },
     {
-      measure: `review answer, tap to its state committed in the store, median / worst, ${sizes} starred words`,
-      value: each((r) => `${ms(median(r.stored))} / ${ms(percentile(r.stored, 100))}`),
+      measure: `review answer, tap to its state committed in the store, median (worst), ${sizes} starred words`,
+      value: each((r) => `${ms(median(r.stored))} (${ms(percentile(r.stored, 100))})`),
       goal: '≤ 2000 ms',
     },
   ];
