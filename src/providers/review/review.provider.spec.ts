@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { PersistentStorage } from '../../platform/persistent-storage';
 import { TabChannel } from '../../platform/tab-channel';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppLifecycle } from '../../testing/fake-platform';
@@ -19,6 +20,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   const notice = new FakeSaveFailureNotice();
   const lifecycle = new FakeAppLifecycle();
   const vocabulary = new FakeVocabularyProvider();
+  const keep = vi.fn(async () => true);
   TestBed.configureTestingModule({
     providers: [
       { provide: KeyValueStore, useValue: store },
@@ -26,9 +28,10 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: SaveFailureNotice, useValue: notice },
       { provide: AppLifecycle, useValue: lifecycle },
       { provide: VocabularyProvider, useValue: vocabulary },
+      { provide: PersistentStorage, useValue: { keep } },
     ],
   });
-  return { reviews: TestBed.inject(ReviewProvider), studyDays: TestBed.inject(StudyDaysProvider), store, tabs, notice, lifecycle, vocabulary };
+  return { reviews: TestBed.inject(ReviewProvider), studyDays: TestBed.inject(StudyDaysProvider), store, tabs, notice, lifecycle, vocabulary, keep };
 }
 
 const stored = (store: FakeKeyValueStore, key = 'reviews') => store.values.get(key) as Record<string, unknown>;
@@ -40,8 +43,9 @@ describe('ReviewProvider', () => {
   it('writes an answer once the next frame is drawn, over what another tab stored meanwhile, and tells the other tabs', async () => {
     const mine = reviewState('2026-12-24', { reviewedAt: 1000 });
     const theirs = reviewState('2026-12-23', { reviewedAt: 900 });
-    const { reviews, store, tabs } = setUp({ reviews: { '2026-12-10': reviewState('2026-12-22'), '2026-12-09': 'not a state' } });
+    const { reviews, store, tabs, keep } = setUp({ reviews: { '2026-12-10': reviewState('2026-12-22'), '2026-12-09': 'not a state' } });
     await reviews.load();
+    expect(keep).not.toHaveBeenCalled();
     store.values.set('reviews', { ...stored(store), '2026-12-11': theirs });
 
     reviews.answer('2026-12-20', mine);
@@ -50,6 +54,8 @@ describe('ReviewProvider', () => {
     await reviews.whenStored();
     expect(stored(store)).toEqual({ '2026-12-10': reviewState('2026-12-22'), '2026-12-09': 'not a state', '2026-12-11': theirs, '2026-12-20': mine });
     expect(tabs.posted).toEqual([{ key: 'reviews', changes: { '2026-12-20': mine } }]);
+    // Something to keep now: the browser is asked not to evict the store.
+    expect(keep).toHaveBeenCalled();
     // The other tab's answer came in with the write.
     expect(reviews.get('2026-12-11')).toEqual(theirs);
   });

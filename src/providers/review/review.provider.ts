@@ -2,6 +2,7 @@ import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { isRecord } from '../../interfaces/record';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { PersistentStorage } from '../../platform/persistent-storage';
 import { TabChannel, TabMessage } from '../../platform/tab-channel';
 import { afterNextPaint } from '../../components/save-toast/after-next-paint';
 import { Word } from '../../interfaces/word';
@@ -25,6 +26,7 @@ export class ReviewProvider implements OnDestroy {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly settings = inject(ConfigProvider);
+  private readonly storage = inject(PersistentStorage);
   private readonly _writer = inject(PersistenceProvider).writer(REVIEWS_STORE_KEY, (stored) => this._withChanges(stored));
 
   private _states: ReviewMap = {};
@@ -110,6 +112,8 @@ export class ReviewProvider implements OnDestroy {
   answer(date: string, state: ReviewState): void {
     this._states[date] = state;
     this._unsaved.set(date, state);
+    // A reviewed word is something to keep: ask the browser not to evict the store.
+    void this.storage.keep();
     if (this._away) {
       this._writeNow();
       return;
