@@ -1,10 +1,11 @@
 // The Archive with the 432 built-in words: its first display, a search keystroke to the list painted,
 // and a star toggle's main-thread cost (its handler, change detection and the whole-map write).
 // The Archive draws a screenful of rows and adds more as the user scrolls, so "painted" means the rows
-// on screen.
+// on screen. Last, what the page holds with the Archive scrolled to its end at 2,000 and 10,000 words.
 import { storedValue } from '../e2e/app-store.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle, waitForShown } from './harness.mjs';
 import { KEYSTROKE_PROBE, MENU_HELPER } from './app-probes.mjs';
+import { benchArchiveScroll } from './archive-scroll.mjs';
 
 const DISPLAY_SAMPLES = 5;
 const STAR_SAMPLES = 20;
@@ -105,6 +106,7 @@ export async function benchArchive(browser, url) {
   }
   const starTimes = await page.evaluate(() => window.__stars);
   await context.close();
+  const scrolled = await benchArchiveScroll(browser, url);
 
   return [
     { measure: `Archive first display, ${total} words: menu tap to the list painted (median of ${DISPLAY_SAMPLES})`, value: ms(median(display)), goal: '' },
@@ -114,5 +116,6 @@ export async function benchArchive(browser, url) {
     { measure: 'star toggle: its task, 95th percentile', value: ms(percentile(starTimes.task, 95)), goal: '< 8 ms' },
     { measure: 'star toggle: of that, the store put (structured copy of the map), median', value: ms(median(starTimes.put)), goal: '' },
     { measure: 'star toggle: tap to the next paint, median', value: ms(median(starTimes.paint)), goal: '' },
+    ...scrolled,
   ];
 }

@@ -54,6 +54,13 @@ async function archiveSearched(page: Page): Promise<void> {
   await expect(page.getByRole('status')).toHaveText('1 word');
 }
 
+async function archiveNoMatch(page: Page): Promise<void> {
+  await archive(page);
+  await page.getByRole('searchbox', { name: 'Search words' }).fill('zzz');
+  await expect(page.getByText('No words match \u201czzz\u201d')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveText('No words');
+}
+
 async function archiveCard(page: Page, theme: Theme): Promise<void> {
   await archive(page, theme);
   await page.locator('page-archive .archive-word-button').first().click();
@@ -107,6 +114,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
   { name: 'Archive listed', open: (page) => archive(page) },
   { name: 'Archive searched', open: archiveSearched },
+  { name: 'Archive with no word matching its search', open: archiveNoMatch },
   {
     name: 'Study Deck empty',
     open: async (page) => {

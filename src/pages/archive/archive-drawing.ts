@@ -1,127 +1,157 @@
 import { NgZone } from '@angular/core';
 import { ArchiveListing } from './archive-grouping';
-import { ARCHIVE_AHEAD_PX, ArchiveLine, firstLines, rowsInView, rowsToFill } from './archive-rendering';
+import { LineHeights } from './archive-layout';
+import { ARCHIVE_FIRST_ROWS, ArchiveLine, linesOf, opensMonth } from './archive-rendering';
+import { ArchiveRows } from './archive-rows';
 
-/** Rows added each time the end of the drawn rows comes near while scrolling. */
-export const ARCHIVE_ROW_CHUNK = 40;
+/** Lines are drawn this far above and below the visible part of the list. */
+export const ARCHIVE_AHEAD_PX = 400;
+/** The drawn lines are moved once fewer than this many pixels of them are left beyond the visible part. */
+export const ARCHIVE_AHEAD_LEAST_PX = 150;
+
+/** What of the scrolled content is visible, in the list's own coordinates. */
+export interface ListBand {
+  from: number;
+  to: number;
+}
 
 /**
- * Which rows of the Archive's listing are drawn. A rebuild draws what fills the screen and the margin
- * below it; more rows are added as the end of the drawn ones comes near. The rows out of view keep their
- * last words until just after the frame that shows the new rows in view, so a keystroke's frame pays
- * only for what can be seen.
+ * Which lines of the Archive's listing are in the page: those near the visible part of the list, with
+ * the space of the others above and below them. Heights of lines not drawn yet are estimated and corrected
+ * once drawn; a correction above the visible part moves the scroll position by as much, so what the user
+ * sees stays where it is.
  */
 export class ArchiveDrawing {
-  /** The drawn rows. */
+  /** The drawn lines. */
   lines: ArchiveLine[] = [];
 
   private _listing?: ArchiveListing;
-  private _limit = rowsToFill(undefined);
-  /** The visible height and the margin below it, as the observer last saw them (reading them at a rebuild would force a layout). */
-  private _reach?: number;
-  private _scrollTop = 0;
-  private _observer?: IntersectionObserver;
-  private _root?: HTMLElement;
-  private _end?: HTMLElement;
-  private _recheckFrame?: number;
-  private _restFrame?: number;
-  private _restTimer?: ReturnType<typeof setTimeout>;
-  private readonly _onScroll = () => {
-    this._scrollTop = this._root?.scrollTop ?? 0;
-  };
+  private _heights?: LineHeights;
+  private _scroller?: HTMLElement;
+  private _list?: HTMLElement;
+  private _rows?: ArchiveRows;
+  private _lineSizes?: ResizeObserver;
+  private _viewSize?: ResizeObserver;
+  /** Elements given another line and not measured since. */
+  private readonly _fresh = new WeakSet<Element>();
+  private readonly _onScroll = () => this._update(false);
 
   constructor(private readonly zone: NgZone) {}
 
-  get listedCount(): number {
-    return this._listing?.positions.length ?? 0;
-  }
-
-  /** Starts drawing a new listing from its first rows. Out of view rows follow after the next paint. */
+  /** Starts drawing a new listing at the current scroll position. */
   show(listing: ArchiveListing): void {
     this._listing = listing;
-    this._limit = rowsToFill(this._reach);
-    const lines = firstLines(listing, this._limit);
-    const inView = this._reach ? rowsInView(this._reach - ARCHIVE_AHEAD_PX, this._scrollTop) : lines.length;
-    if (lines.length <= inView || this.lines.length <= inView) {
-      this._draw(lines);
-      return;
-    }
-    // Only rows below the view keep their old words for that moment; nobody sees them.
-    this.lines = [...lines.slice(0, inView), ...this.lines.slice(inView, lines.length)];
-    this._drawRestAfterPaint();
+    this._heights = new LineHeights(listing.positions.length, (n) => opensMonth(listing, n), this._heights?.estimates);
+    this._update(true);
   }
 
-  /** Adds rows whenever the end of the drawn rows comes within reach of the visible area of `root`. */
-  watch(root: HTMLElement, end: HTMLElement): void {
-    if (typeof IntersectionObserver === 'undefined') return;
-    this._root = root;
-    this._end = end;
+  /** Draws into `rows`, inside `list`; until `watch`, the first rows only. */
+  draw(list: HTMLElement, rows: ArchiveRows): void {
+    this._list = list;
+    this._rows = rows;
+    this._update(true);
+  }
+
+  /** Follows the scrolling of `scroller`, in which the list lies. Without a ResizeObserver (an old browser) the first rows stay. */
+  watch(scroller: HTMLElement): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    this._scroller = scroller;
     this.zone.runOutsideAngular(() => {
-      root.addEventListener('scroll', this._onScroll, { passive: true });
-      this._observer = new IntersectionObserver(
-        (entries) => {
-          // The root's bounds include the margin below the visible area.
-          const reach = entries[entries.length - 1].rootBounds?.height;
-          if (reach) this._reach = reach;
-          if (entries.some((entry) => entry.isIntersecting) && this._limit < this.listedCount) this.zone.run(() => this._drawMore());
-        },
-        { root, rootMargin: `0px 0px ${ARCHIVE_AHEAD_PX}px 0px` },
-      );
-      this._observer.observe(end);
+      this._lineSizes = new ResizeObserver((entries) => this._measured(entries));
+      this._viewSize = new ResizeObserver(() => this._update(false));
+      this._viewSize.observe(scroller);
+      scroller.addEventListener('scroll', this._onScroll, { passive: true });
+      for (const element of this._rows?.elements ?? []) this.measure(element);
     });
+    this._update(false);
+  }
+
+  /** Measures a line's element anew, as it now shows another line. */
+  measure(element: HTMLElement): void {
+    if (!this._lineSizes) return;
+    this._fresh.add(element);
+    this._lineSizes.unobserve(element);
+    this._lineSizes.observe(element);
   }
 
   destroy(): void {
-    this._observer?.disconnect();
-    this._root?.removeEventListener('scroll', this._onScroll);
-    this._cancelRest();
-    if (this._recheckFrame !== undefined) cancelAnimationFrame(this._recheckFrame);
+    this._scroller?.removeEventListener('scroll', this._onScroll);
+    this._lineSizes?.disconnect();
+    this._viewSize?.disconnect();
+    this._rows?.destroy();
   }
 
-  private _drawMore(): void {
-    if (this._limit >= this.listedCount) return;
-    this._limit += ARCHIVE_ROW_CHUNK;
-    this._draw();
+  private _update(rebuilt: boolean): void {
+    const listing = this._listing;
+    const heights = this._heights;
+    if (!listing || !heights) return;
+    const band = this._lineSizes && this._list ? this._band() : undefined;
+    let start = 0;
+    let end = Math.min(heights.count, ARCHIVE_FIRST_ROWS);
+    if (band) {
+      if (!rebuilt && this._covers(band)) return;
+      [start, end] = heights.linesWithin(band.from - ARCHIVE_AHEAD_PX, band.to + ARCHIVE_AHEAD_PX);
+    }
+    if (!rebuilt && start === this.lines[0]?.n && end === start + this.lines.length) return;
+    this.lines = linesOf(listing, start, end, !rebuilt);
+    this._rows?.draw(this.lines, listing);
+    this._pad();
   }
 
-  private _draw(lines = this._listing ? firstLines(this._listing, this._limit) : []): void {
-    this._cancelRest();
-    this.lines = lines;
-    this._recheckListEnd();
+  /** Whether the drawn lines reach beyond the visible part far enough. */
+  private _covers(band: ListBand): boolean {
+    const heights = this._heights!;
+    if (this.lines.length === 0) return heights.count === 0;
+    const start = this.lines[0].n;
+    const end = start + this.lines.length;
+    const above = start === 0 || heights.top(start) <= band.from - ARCHIVE_AHEAD_LEAST_PX;
+    const below = end === heights.count || heights.top(end) >= band.to + ARCHIVE_AHEAD_LEAST_PX;
+    return above && below;
   }
 
-  /** A task posted from a frame callback runs once that frame has been drawn. */
-  private _drawRestAfterPaint(): void {
-    this._cancelRest();
-    this.zone.runOutsideAngular(() => {
-      this._restFrame = requestAnimationFrame(() => {
-        this._restFrame = undefined;
-        this._restTimer = setTimeout(() => {
-          this._restTimer = undefined;
-          this.zone.run(() => this._draw());
-        }, 0);
-      });
-    });
+  /** The space of the lines not drawn, above and below the drawn ones. */
+  private _pad(): void {
+    const list = this._list;
+    const heights = this._heights;
+    if (!list || !heights) return;
+    const start = this.lines[0]?.n ?? 0;
+    list.style.paddingTop = `${heights.top(start)}px`;
+    list.style.paddingBottom = `${heights.total - heights.top(start + this.lines.length)}px`;
   }
 
-  private _cancelRest(): void {
-    if (this._restFrame !== undefined) cancelAnimationFrame(this._restFrame);
-    if (this._restTimer !== undefined) clearTimeout(this._restTimer);
-    this._restFrame = undefined;
-    this._restTimer = undefined;
+  private _band(): ListBand {
+    const scroller = this._scroller!;
+    const top = this._list!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const from = scroller.scrollTop - top;
+    return { from, to: from + scroller.clientHeight };
   }
 
-  /** An observer reports only changes; once the new rows are laid out, look again whether the end is still near. */
-  private _recheckListEnd(): void {
-    const observer = this._observer;
-    const end = this._end;
-    if (!observer || !end || this._recheckFrame !== undefined) return;
-    this.zone.runOutsideAngular(() => {
-      this._recheckFrame = requestAnimationFrame(() => {
-        this._recheckFrame = undefined;
-        observer.unobserve(end);
-        observer.observe(end);
-      });
-    });
+  private _measured(entries: readonly ResizeObserverEntry[]): void {
+    const heights = this._heights;
+    const scroller = this._scroller;
+    if (!heights || !scroller || this.lines.length === 0) return;
+    const start = this.lines[0].n;
+    const end = start + this.lines.length;
+    const visibleTop = scroller.getBoundingClientRect().top;
+    const paddingBefore = heights.top(start);
+    let shift = 0;
+    for (const entry of entries) {
+      const element = entry.target as HTMLElement;
+      const n = Number(element.dataset['line']);
+      if (!element.isConnected || !(n >= start && n < end)) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      const before = heights.height(n);
+      // A line that starts above what is seen moves what is seen by as much as it changes.
+      // A line above what is seen moves it by as much as it changes; so does one reaching into it that was not
+      // drawn before. A drawn one that grows down into view (its card opening) moves only what is below it.
+      const box = element.getBoundingClientRect();
+      const fresh = this._fresh.delete(element);
+      if (box.top < visibleTop && (fresh || box.bottom <= visibleTop)) shift += height - before;
+      heights.set(n, height);
+    }
+    shift += heights.top(start) - paddingBefore;
+    this._pad();
+    if (shift !== 0) scroller.scrollTop += shift;
+    this._update(false);
   }
 }

@@ -1,6 +1,6 @@
 import { Word } from '../../interfaces/word';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, monthHeader, toggleSelection } from './archive-grouping';
 
 describe('Archive search and filter', () => {
   const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
@@ -19,6 +19,33 @@ describe('Archive search and filter', () => {
   ];
   it.each(searchCases)('search %j against %j matches: %s', (query, text, expected) => {
     expect(matchesArchiveFilter(testWord('2017-01-01', text), query, 'all')).toBe(expected);
+  });
+
+  const lucid = testWord('2017-01-01', 'Lucid', { definition: 'Expressed clearly; easy to understand.', synonyms: 'clear, intelligible' });
+  const naive = testWord('2017-01-02', 'Naïve', { definition: 'Showing a lack of experience.', synonyms: 'green, unworldly' });
+  const fieldCases: [string, Word, boolean][] = [
+    ['clear', lucid, true],
+    [' INTELLIGIBLE ', lucid, true],
+    ['easy  to', lucid, true],
+    ['understand', lucid, true],
+    // Never across two fields.
+    ['understand. clear', lucid, false],
+    ['lucid expressed', lucid, false],
+    ['naive', naive, true],
+    ['NAÏVE', naive, true],
+    ['experience', naive, true],
+    ['unwörldly', naive, true],
+    ['muddled', lucid, false],
+  ];
+  it.each(fieldCases)('search %j finds the headword, definition and synonyms of %o: %s', (query, word, expected) => {
+    expect(matchesArchiveFilter(word, query, 'all')).toBe(expected);
+    expect(filterIndex(archiveIndex([word]), query, 'all').length === 1).toBe(expected);
+  });
+
+  it('matches accented words with an accentless search, and a word without synonyms by its other fields', () => {
+    const cafe = testWord('2017-01-03', 'Café', { synonyms: undefined, definition: 'A small restaurant.' });
+    expect(filterWords([cafe, lucid], 'cafe', 'all')).toEqual([cafe]);
+    expect(filterWords([cafe, lucid], 'RESTAURANT', 'all')).toEqual([cafe]);
   });
 
   const filterCases: [ArchiveFilter, string, Word[]][] = [
@@ -67,7 +94,7 @@ describe('Archive search and filter', () => {
 
   it('does not trim the word itself and survives a record without a word text', () => {
     expect(matchesArchiveFilter(testWord('2017-01-01', ' spaced '), ' ', 'all')).toBe(true);
-    const broken = { ...testWord('2017-01-01', 'x'), word: undefined } as unknown as Word;
+    const broken = { ...testWord('2017-01-01', 'x'), word: undefined, definition: undefined } as unknown as Word;
     expect(matchesArchiveFilter(broken, 'x', 'all')).toBe(false);
     expect(matchesArchiveFilter(broken, '', 'all')).toBe(true);
   });
@@ -79,7 +106,7 @@ describe('Archive search and filter', () => {
 
 describe('Archive month groups', () => {
   function shape(words: Word[]): [string, string[]][] {
-    return groupByMonth(words).map((group) => [group.month, group.words.map((w) => w.publishedDate)]);
+    return groupByMonth(words, 2017).map((group) => [group.month, group.words.map((w) => w.publishedDate)]);
   }
 
   it('sorts newest first and splits at month boundaries, the later month first', () => {
@@ -90,7 +117,7 @@ describe('Archive month groups', () => {
     ]);
   });
 
-  it('makes two "October" groups for two years, with the months between them in between', () => {
+  it('makes two October groups for two years, the earlier one headed with its year, with the months between them in between', () => {
     const words = [
       testWord('2016-10-05', 'a'),
       testWord('2017-10-16', 'b'),
@@ -98,15 +125,16 @@ describe('Archive month groups', () => {
       testWord('2016-12-31', 'd'),
       testWord('2016-10-20', 'e'),
     ];
-    const groups = groupByMonth(words);
-    expect(groups.map((g) => g.month)).toEqual(['October', 'January', 'December', 'October']);
+    const groups = groupByMonth(words, 2017);
+    expect(groups.map((g) => g.month)).toEqual(['October', 'January', 'December 2016', 'October 2016']);
+    expect(groupByMonth(words, 2026).map((g) => g.month)).toEqual(['October 2017', 'January 2017', 'December 2016', 'October 2016']);
     expect(groups.map((g) => g.key)).toEqual(['2017-10', '2017-01', '2016-12', '2016-10']);
     expect(groups[3].words.map((w) => w.publishedDate)).toEqual(['2016-10-20', '2016-10-05']);
   });
 
   it('names every month and keeps the very record instances', () => {
     const words = Array.from({ length: 12 }, (_, i) => testWord(`2018-${String(i + 1).padStart(2, '0')}-01`, 'w' + i));
-    const groups = groupByMonth(words);
+    const groups = groupByMonth(words, 2018);
     expect(groups.map((g) => g.month)).toEqual([
       'December',
       'November',
@@ -137,6 +165,17 @@ describe('Archive month groups', () => {
     groupByMonth(words);
     expect(words.map((w) => w.word)).toEqual(['a', 'b']);
     expect(groupByMonth([])).toEqual([]);
+  });
+
+  it.each([
+    ['2017-10-16', 2017, 'October'],
+    ['2017-10-16', 2018, 'October 2017'],
+    ['2016-01-01', 2017, 'January 2016'],
+    ['2017-13-01', 2017, ''],
+    ['17-10-01', 2017, 'October'],
+    ['', 2017, ''],
+  ])('the header of %j in %i reads %j', (date, year, header) => {
+    expect(monthHeader(date, year)).toBe(header);
   });
 
   it('still groups a record whose date is missing or malformed, at the end', () => {

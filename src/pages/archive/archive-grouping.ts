@@ -1,6 +1,7 @@
 import { MONTHS } from '../../interfaces/months';
 import { Word } from '../../interfaces/word';
 import { newestFirst } from '../../providers/vocabulary/word-order';
+import { searchKey, searchText } from './archive-search';
 
 export type ArchiveFilter = 'all' | 'unseen' | 'favorites';
 
@@ -12,6 +13,7 @@ export { MONTHS };
 export interface MonthGroup {
   /** Year and month ("2017-10"): two Octobers of two years are two groups. */
   key: string;
+  /** The header's text: the month name, and the year unless it is the current one ("October 2017"). */
   month: string;
   words: Word[];
 }
@@ -22,8 +24,12 @@ export function isArchiveFilter(value: unknown): value is ArchiveFilter {
 
 /** The search and the filter of the Archive, for one word. */
 export function matchesArchiveFilter(word: Word, searchQuery: string, condition: ArchiveFilter): boolean {
-  const query = searchQuery.trim().toLowerCase();
-  if (query !== '' && !textOf(word.word).toLowerCase().includes(query)) return false;
+  const query = searchKey(searchQuery);
+  if (query !== '' && !searchText(word).includes(query)) return false;
+  return passesFilter(word, condition);
+}
+
+function passesFilter(word: Word, condition: ArchiveFilter): boolean {
   switch (condition) {
     case 'unseen':
       return word.isSeen === false;
@@ -39,17 +45,18 @@ export function filterWords(words: readonly Word[], searchQuery: string, conditi
 }
 
 /**
- * The words sorted newest first once, with their headwords in lower case and their months, so a keystroke
- * only filters: no sort, no lower-casing and no grouping of every word again.
+ * The words sorted newest first once, with their months and (from the first search on) their searched
+ * texts, so a keystroke only filters: no sort, no folding of texts and no grouping of every word again.
  */
 export interface ArchiveIndex {
   /** The list it was built from, to tell whether a later list is the same. */
   source: readonly Word[];
   words: Word[];
-  lowerWords: string[];
+  /** Each word's headword, definition and synonyms as a search compares them; made at the first search. */
+  searchTexts?: string[];
   /** Year and month of each word ("2017-10"), the key of its group. */
   monthKeys: string[];
-  /** The month name of each word's group header. */
+  /** The text of each word's group header. */
   monthNames: string[];
 }
 
@@ -59,15 +66,15 @@ export interface ArchiveListing {
   positions: readonly number[];
 }
 
-export function archiveIndex(source: readonly Word[]): ArchiveIndex {
+/** `currentYear`'s months are headed by their name alone, every other year's also by the year. */
+export function archiveIndex(source: readonly Word[], currentYear = new Date().getFullYear()): ArchiveIndex {
   const words = newestFirst(source);
   const dates = words.map(dateOf);
   return {
     source,
     words,
-    lowerWords: words.map((word) => textOf(word.word).toLowerCase()),
     monthKeys: dates.map((date) => date.slice(0, 7)),
-    monthNames: dates.map(monthName),
+    monthNames: dates.map((date) => monthHeader(date, currentYear)),
   };
 }
 
@@ -81,13 +88,13 @@ export function indexes(index: ArchiveIndex | undefined, words: readonly Word[])
 
 /** The positions of the indexed words that pass the search and the filter, newest first. */
 export function filterPositions(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): number[] {
-  const query = searchQuery.trim().toLowerCase();
+  const query = searchKey(searchQuery);
   const kept: number[] = [];
-  const { words, lowerWords } = index;
+  const { words } = index;
+  const texts = query === '' ? undefined : (index.searchTexts ??= words.map(searchText));
   for (let i = 0; i < words.length; i++) {
-    if (query !== '' && !lowerWords[i].includes(query)) continue;
-    const word = words[i];
-    if (condition === 'unseen' ? word.isSeen === false : condition === 'favorites' ? word.isSaved === true : true) kept.push(i);
+    if (texts && !texts[i].includes(query)) continue;
+    if (passesFilter(words[i], condition)) kept.push(i);
   }
   return kept;
 }
@@ -118,8 +125,8 @@ export function groupListing({ index, positions }: ArchiveListing): MonthGroup[]
 }
 
 /** Sorts the words newest first and starts a new group whenever the year and month change. */
-export function groupByMonth(words: readonly Word[]): MonthGroup[] {
-  return groupListing(listAll(archiveIndex(words)));
+export function groupByMonth(words: readonly Word[], currentYear?: number): MonthGroup[] {
+  return groupListing(listAll(archiveIndex(words, currentYear)));
 }
 
 /** Tapping the open word closes it; tapping another opens that one instead. Compared by identity. */
@@ -127,9 +134,12 @@ export function toggleSelection(selected: Word | undefined, tapped: Word): Word 
   return selected === tapped ? undefined : tapped;
 }
 
-function monthName(date: string): string {
-  const month = Number(date.split('-')[1]);
-  return MONTHS[month - 1] ?? '';
+/** "October" for a month of `currentYear`, "October 2017" for one of any other year. */
+export function monthHeader(date: string, currentYear: number): string {
+  const [year, month] = date.split('-');
+  const name = MONTHS[Number(month) - 1] ?? '';
+  if (!name || !/^\d{4}$/.test(year ?? '') || Number(year) === currentYear) return name;
+  return `${name} ${year}`;
 }
 
 function dateOf(word: Word): string {

@@ -25,6 +25,8 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
 
   @Input({ required: true }) word!: Word;
   @Input() selected = false;
+  /** Given a selected word as the list scrolls: its card is shown open, without growing again. */
+  @Input() scrolledIn = false;
   /** The tap on the word's text, for the screen to open or close the card. */
   @Output('quorvexSelect') readonly selectEmitter = new EventEmitter<Event>();
 
@@ -32,6 +34,8 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
   /** The card is in the page: while selected, and while it shrinks after that. */
   cardShown = false;
   closing = false;
+  /** The card came with the word, already open (a selected word's line drawn again): it does not grow. */
+  alreadyOpen = false;
 
   private _closeTimer?: ReturnType<typeof setTimeout>;
 
@@ -41,9 +45,11 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
       // The card shown here was the other word's: it goes with that word, without shrinking.
       this._stopClosing();
       this.cardShown = this.selected;
+      this.alreadyOpen = this.selected && this.scrolledIn;
       return;
     }
     if (this.selected) {
+      if (!this.cardShown) this.alreadyOpen = false;
       this._stopClosing();
       this.cardShown = true;
     } else if (this.cardShown && !this.closing) {

@@ -36,26 +36,26 @@ describe('ArchivePage', () => {
     await flush();
     expect(page.filterCondition).toBe('all');
     expect(listed(page)).toEqual([
-      ['October', ['Audacious', 'Placid']],
-      ['October', ['Lucid']],
+      ['October 2017', ['Audacious', 'Placid']],
+      ['October 2016', ['Lucid']],
     ]);
 
     page.onInput(searchEvent('  CID '));
     await flush();
     expect(page.filterSearchQuery).toBe('  CID ');
     expect(listed(page)).toEqual([
-      ['October', ['Placid']],
-      ['October', ['Lucid']],
+      ['October 2017', ['Placid']],
+      ['October 2016', ['Lucid']],
     ]);
 
     page.onFilterFilter(segmentEvent('unseen'));
     await flush();
-    expect(listed(page)).toEqual([['October', ['Placid']]]);
+    expect(listed(page)).toEqual([['October 2017', ['Placid']]]);
 
     page.onInput(searchEvent(''));
     page.onFilterFilter(segmentEvent('favorites'));
     await flush();
-    expect(listed(page)).toEqual([['October', ['Audacious']]]);
+    expect(listed(page)).toEqual([['October 2017', ['Audacious']]]);
     expect(vocabulary.calls.filter((c) => c === 'load')).toHaveLength(5);
   });
 
@@ -65,7 +65,7 @@ describe('ArchivePage', () => {
     page.onFilterFilter(segmentEvent('bogus'));
     await flush();
     expect(page.filterCondition).toBe('favorites');
-    expect(listed(page)).toEqual([['October', ['Audacious']]]);
+    expect(listed(page)).toEqual([['October 2017', ['Audacious']]]);
     expect(vocabulary.calls).toEqual(['load', 'load']);
   });
 
@@ -78,7 +78,7 @@ describe('ArchivePage', () => {
     await flush();
     vocabulary.answerLoad(0);
     await flush();
-    expect(listed(page)).toEqual([['October', ['Lucid']]]);
+    expect(listed(page)).toEqual([['October 2016', ['Lucid']]]);
   });
 
   it('keeps the open card through rebuilds while its word is listed, and reopens it when it comes back', async () => {
@@ -144,5 +144,22 @@ describe('ArchivePage', () => {
       await flush();
       expect(page.listedAnnouncement).toBe(told);
     }
+  });
+
+  it('shows a message in place of an empty list once the words are read, and the count is still told', async () => {
+    const { page } = setUp();
+    page.ngOnInit();
+    expect(page.emptyText).toBe('');
+    await flush();
+    expect(page.emptyText).toBe('');
+    page.onInput(searchEvent('  zzz '));
+    await flush();
+    expect(page.emptyText).toBe('No words match \u201czzz\u201d');
+    expect(page.listedAnnouncement).toBe('No words');
+    page.onInput(searchEvent('alpha'));
+    await flush();
+    // Every test word has "alpha" among its synonyms.
+    expect(page.emptyText).toBe('');
+    expect(page.listedAnnouncement).toBe('3 words');
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, TemplateRef, ViewChild, ViewContainerRef, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonSearchbar, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { HOST_SCREEN } from '../../app/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
@@ -8,7 +8,8 @@ import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { ArchiveFilter, ArchiveIndex, ArchiveListing, MONTHS, MonthGroup, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, toggleSelection } from './archive-grouping';
 import { ArchiveDrawing } from './archive-drawing';
-import { ArchiveLine, listedWordsText } from './archive-rendering';
+import { ArchiveLine, emptyListText, listedWordsText } from './archive-rendering';
+import { ArchiveLineContext, ArchiveRows } from './archive-rows';
 import { ArchiveRowComponent } from './archive-row.component';
 
 /** The search field's name; Ionic names its inner input "search text" whatever the host says. */
@@ -29,7 +30,9 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) private readonly _content?: IonContent;
-  @ViewChild('listEnd') private readonly _listEnd?: ElementRef<HTMLElement>;
+  @ViewChild('list') private readonly _list?: ElementRef<HTMLElement>;
+  @ViewChild('rows', { read: ViewContainerRef }) private readonly _rowsContainer?: ViewContainerRef;
+  @ViewChild('line') private readonly _lineTemplate?: TemplateRef<ArchiveLineContext>;
   @ViewChild(IonSearchbar) private readonly _search?: IonSearchbar;
 
   readonly MONTHS = MONTHS;
@@ -39,11 +42,10 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   selectedWord?: Word;
   /** The number of listed words, told politely after each search or filter change. */
   listedAnnouncement = '';
+  /** Shown in place of a list that is empty, once the words have been read. */
+  emptyText = '';
 
-  /**
-   * The listed rows reached so far. Rows further down are added as the user scrolls towards them, so a
-   * rebuild touches a screenful of rows, not a few hundred.
-   */
+  /** Only the rows near the visible part of the list are in the page, so a long Archive stays light. */
   private readonly _drawing = new ArchiveDrawing(this.zone);
   private _index?: ArchiveIndex;
   private _listing?: ArchiveListing;
@@ -58,7 +60,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this._watchListEnd();
+    void this._drawRows();
     void this._nameSearchField();
   }
 
@@ -107,9 +109,10 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     this._show(listAll(archiveIndex(words)));
   }
 
-  private _show(listing: ArchiveListing): void {
+  private _show(listing: ArchiveListing, query = '', condition: ArchiveFilter = 'all'): void {
     this._listing = listing;
     this._groups = undefined;
+    this.emptyText = emptyListText(listing.positions.length, query, condition);
     this._drawing.show(listing);
   }
 
@@ -119,7 +122,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
       if (!indexes(this._index, words)) this._index = archiveIndex(words);
       const index = this._index;
       const listing = { index, positions: filterPositions(index, query, condition) };
-      this._show(listing);
+      this._show(listing, query, condition);
       if (announce) this.listedAnnouncement = listedWordsText(listing.positions.length);
     });
   }
@@ -129,11 +132,14 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     input?.setAttribute('aria-label', SEARCH_FIELD_NAME);
   }
 
-  private async _watchListEnd(): Promise<void> {
-    const end = this._listEnd?.nativeElement;
-    if (!end || !this._content) return;
-    const root = await this._content.getScrollElement();
-    if (!this._destroyed) this._drawing.watch(root, end);
+  private async _drawRows(): Promise<void> {
+    const list = this._list?.nativeElement;
+    const container = this._rowsContainer;
+    const template = this._lineTemplate;
+    if (!list || !container || !template) return;
+    this._drawing.draw(list, new ArchiveRows(this.zone, container, template, list, (element) => this._drawing.measure(element)));
+    const scroller = await this._content?.getScrollElement();
+    if (scroller && !this._destroyed) this._drawing.watch(scroller);
   }
 }
 
