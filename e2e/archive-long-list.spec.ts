@@ -5,22 +5,22 @@ import { storeValues } from './app-store.mjs';
 
 const STORED = 300;
 
-/** A user who has kept 300 words, one a day up to the end of November, all seen and archived. */
-function manyWords(): Record<string, unknown> {
+/** A user who has kept `count` words, one a day up to the end of November, all seen and archived. */
+function manyWords(count = STORED): Record<string, unknown> {
   const words: Record<string, unknown> = {};
   const last = Date.UTC(2026, 10, 30);
-  for (let i = 0; i < STORED; i++) {
+  for (let i = 0; i < count; i++) {
     const date = new Date(last - i * 86_400_000).toISOString().slice(0, 10);
     words[date] = { ...feedWord(i, date), word: `Keepsake${i}`, isSeen: true, isSaved: false, isArchived: true };
   }
   return words;
 }
 
-async function openLongArchive(page: Page): Promise<void> {
+async function openLongArchive(page: Page, count = STORED): Promise<void> {
   await openAsReturningUser(page, { archiveSeen: true, ratingFinish: true });
   // Written while the app is not running, so nothing it still has to write can come after.
   await page.goto('/manifest.webmanifest');
-  await storeValues(page, { words: manyWords() });
+  await storeValues(page, { words: manyWords(count) });
   await page.goto('/');
   await expect(page.locator('page-latest-vocab .slider-cmp-position').first()).toHaveText(/^1 \//);
   await page.getByRole('button', { name: 'Menu' }).first().click();
@@ -32,6 +32,20 @@ async function openLongArchive(page: Page): Promise<void> {
 
 /** The headwords of the drawn rows, in order. */
 const drawnWords = (page: Page) => page.locator('page-archive .archive-word-button').allTextContents().then((texts) => texts.map((t) => t.trim()));
+
+/** Scrolls the Archive to its end until `last` is the last word drawn. */
+async function scrollToEnd(page: Page, last: string): Promise<void> {
+  const scroller = page.locator('page-archive ion-content');
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate(async (content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
+        return (await drawnWords(page)).at(-1);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(last);
+}
 
 test.describe('an Archive of a few hundred words', () => {
   test('draws a screenful, and scrolling or the keyboard reaches every word', async ({ app: page }) => {
@@ -85,3 +99,55 @@ test.describe('an Archive of a few hundred words', () => {
     await expect.poll(async () => (await drawnWords(page)).filter((word) => word.startsWith('Keepsake')).slice(0, 3)).toEqual(['Keepsake0', 'Keepsake1', 'Keepsake2']);
   });
 });
+
+test.describe('an Archive of 2,000 words', () => {
+  const COUNT = 2000;
+  const oldest = `Keepsake${COUNT - 1}`;
+
+  test('scrolled to the end, holds only the rows near the screen, each told as its place in the list', async ({ app: page }) => {
+    await openLongArchive(page, COUNT);
+    await scrollToEnd(page, oldest);
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThan(2000);
+    expect(await page.locator('page-archive archive-row').count()).toBeLessThan(60);
+
+    // The stored words and the publisher's five of December.
+    const listed = String(COUNT + 5);
+    const items = page.getByRole('list', { name: 'Words' }).getByRole('listitem');
+    const last = items.last();
+    await expect(last).toHaveAttribute('aria-posinset', listed);
+    await expect(last).toHaveAttribute('aria-setsize', listed);
+    await expect(items.first()).toHaveAttribute('aria-setsize', listed);
+    // One a day back from 2026-11-30: the oldest are of June 2021, a year that is not this one, and headed so.
+    await page.locator('page-archive ion-content').evaluate(async (content: HTMLElement & { getScrollElement: () => Promise<HTMLElement> }) => (await content.getScrollElement()).scrollBy(0, -800));
+    await expect(page.locator('page-archive .archive-month-header:not([hidden]) .archive-month', { hasText: /^June 2021$/ })).toBeVisible();
+    await scrollToEnd(page, oldest);
+
+    // The keyboard goes back up from the oldest word's star to the word before it.
+    await last.getByRole('button', { name: `${oldest} in the Study Deck` }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    const focused = await page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'));
+    expect(focused).toBe(String(COUNT + 4));
+
+    // The oldest word's card opens below its row, the one taller row, and stays reachable at the end.
+    const word = last.getByRole('button', { name: oldest, exact: true });
+    await word.click();
+    await expect(word).toHaveAttribute('aria-expanded', 'true');
+    const card = page.locator('page-archive .word-info-container');
+    await expect(card).toHaveCount(1);
+    await scrollToEnd(page, oldest);
+    await expect(card.locator('.word-comp-info')).toBeVisible();
+    const heights = await page.locator('page-archive [role="listitem"]').evaluateAll((lines) => lines.map((line) => line.getBoundingClientRect().height));
+    expect(heights.at(-1)).toBeGreaterThan(3 * Math.max(...heights.slice(0, -1)));
+  });
+
+  test('focus in a row that scrolls far away stays in the list, and the list takes the keyboard on from there', async ({ app: page }) => {
+    await openLongArchive(page, COUNT);
+    await page.locator('page-archive .archive-word-button').first().focus();
+    await scrollToEnd(page, oldest);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Words');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('page-archive [role="listitem"]') !== null)).toBe(true);
+  });
+});
+

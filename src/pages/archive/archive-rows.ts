@@ -83,7 +83,7 @@ export class ArchiveRows {
 
   /** Every view takes the line at its place; views are added or put away at the end. */
   private _redraw(lines: readonly ArchiveLine[]): void {
-    this._keepFocus(this._views.slice(lines.length));
+    this._keepFocus(this._views.filter((view, k) => view.context.$implicit.word !== lines[k]?.word));
     while (this._views.length > lines.length) this._putAway(this._views.pop()!);
     lines.forEach((line, k) => {
       const view = this._views[k] ?? this._take(this.container.length, line);
