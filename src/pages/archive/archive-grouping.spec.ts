@@ -1,6 +1,6 @@
 import { Word } from '../../interfaces/word';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, monthHeader, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, monthHeader, prepareSearch, toggleSelection } from './archive-grouping';
 
 describe('Archive search and filter', () => {
   const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
@@ -73,6 +73,21 @@ describe('Archive search and filter', () => {
     const index = archiveIndex([word]);
     word.isSaved = true;
     expect(filterIndex(index, '', 'favorites')).toEqual([word]);
+  });
+
+  it('finds the same words whether its texts were made ahead in parts or at the search, and within an earlier result', () => {
+    const words = [lucid, naive, audacious, placid, cacophony];
+    const ahead = archiveIndex(words);
+    expect(prepareSearch(ahead, 2)).toBe(false);
+    expect(ahead.searchTexts).toHaveLength(2);
+    const atSearch = archiveIndex(words);
+    for (const query of ['a', 'ac', 'aci', 'clear', 'zzz', '']) {
+      const expected = filterPositions(atSearch, query, 'all');
+      expect(filterPositions(ahead, query, 'all')).toEqual(expected);
+      // Narrowing a search for a part of the text finds what the whole list gives.
+      expect(filterPositions(ahead, query, 'all', filterPositions(ahead, query.slice(0, 1), 'all'))).toEqual(expected);
+    }
+    expect(prepareSearch(ahead)).toBe(true);
   });
 
   it('the index stands for the very list it was built from only', () => {

@@ -52,8 +52,8 @@ export interface ArchiveIndex {
   /** The list it was built from, to tell whether a later list is the same. */
   source: readonly Word[];
   words: Word[];
-  /** Each word's headword, definition and synonyms as a search compares them; made at the first search. */
-  searchTexts?: string[];
+  /** Each word's headword, definition and synonyms as a search compares them; made while idle or at the first search. */
+  searchTexts: string[];
   /** Year and month of each word ("2017-10"), the key of its group. */
   monthKeys: string[];
   /** The text of each word's group header. */
@@ -73,6 +73,7 @@ export function archiveIndex(source: readonly Word[], currentYear = new Date().g
   return {
     source,
     words,
+    searchTexts: [],
     monthKeys: dates.map((date) => date.slice(0, 7)),
     monthNames: dates.map((date) => monthHeader(date, currentYear)),
   };
@@ -86,15 +87,29 @@ export function indexes(index: ArchiveIndex | undefined, words: readonly Word[])
   return true;
 }
 
-/** The positions of the indexed words that pass the search and the filter, newest first. */
-export function filterPositions(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): number[] {
+/** Makes the searched texts of up to `count` more words of the index; answers whether all are made. */
+export function prepareSearch(index: ArchiveIndex, count = Infinity): boolean {
+  const { words, searchTexts } = index;
+  const end = Math.min(words.length, searchTexts.length + count);
+  for (let i = searchTexts.length; i < end; i++) searchTexts.push(searchText(words[i]));
+  return searchTexts.length === words.length;
+}
+
+/**
+ * The positions of the indexed words that pass the search and the filter, newest first. `within`, the
+ * positions an earlier search kept, narrows where to look: any word that holds the longer text holds the
+ * shorter one too.
+ */
+export function filterPositions(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter, within?: readonly number[]): number[] {
   const query = searchKey(searchQuery);
   const kept: number[] = [];
-  const { words } = index;
-  const texts = query === '' ? undefined : (index.searchTexts ??= words.map(searchText));
-  for (let i = 0; i < words.length; i++) {
-    if (texts && !texts[i].includes(query)) continue;
-    if (passesFilter(words[i], condition)) kept.push(i);
+  const { words, searchTexts } = index;
+  if (query !== '') prepareSearch(index);
+  const test = (i: number) => (query === '' || searchTexts[i].includes(query)) && passesFilter(words[i], condition);
+  if (within) {
+    for (const i of within) if (test(i)) kept.push(i);
+  } else {
+    for (let i = 0; i < words.length; i++) if (test(i)) kept.push(i);
   }
   return kept;
 }

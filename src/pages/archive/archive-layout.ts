@@ -20,6 +20,8 @@ export class LineHeights {
   private _offsets?: Float64Array;
   private _row: number;
   private _header: number;
+  private _learnedRow = false;
+  private _learnedHeader = false;
 
   constructor(
     readonly count: number,
@@ -86,9 +88,6 @@ export class LineHeights {
     const first = this.lineAt(from);
     return [first, Math.max(first + 1, this.lineAt(to) + 1)];
   }
-
-  private _learnedRow = false;
-  private _learnedHeader = false;
 
   private _layout(): Float64Array {
     if (this._offsets) return this._offsets;

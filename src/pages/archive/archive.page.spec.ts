@@ -161,5 +161,12 @@ describe('ArchivePage', () => {
     // Every test word has "alpha" among its synonyms.
     expect(page.emptyText).toBe('');
     expect(page.listedAnnouncement).toBe('3 words');
+    // Typing on narrows the list, taking letters away widens it again.
+    const steps: [string, string][] = [['alpha, b', '3 words'], ['alpha, bx', 'No words'], ['alpha, b', '3 words'], ['lucid', '1 word'], ['lu', '1 word'], ['', '3 words']];
+    for (const [query, told] of steps) {
+      page.onInput(searchEvent(query));
+      await flush();
+      expect(page.listedAnnouncement).toBe(told);
+    }
   });
 });

@@ -6,7 +6,8 @@ import { FooterNavComponent } from '../../components/footer-nav/footer-nav.compo
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
-import { ArchiveFilter, ArchiveIndex, ArchiveListing, MONTHS, MonthGroup, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, ArchiveIndex, ArchiveListing, MONTHS, MonthGroup, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, prepareSearch, toggleSelection } from './archive-grouping';
+import { searchKey } from './archive-search';
 import { ArchiveDrawing } from './archive-drawing';
 import { ArchiveLine, emptyListText, listedWordsText } from './archive-rendering';
 import { ArchiveLineContext, ArchiveRows } from './archive-rows';
@@ -14,6 +15,9 @@ import { ArchiveRowComponent } from './archive-row.component';
 
 /** The search field's name; Ionic names its inner input "search text" whatever the host says. */
 export const SEARCH_FIELD_NAME = 'Search words';
+/** Words whose searched texts are made in one go while the screen is idle, and the pause between two goes. */
+const SEARCH_PREP_WORDS = 250;
+const SEARCH_PREP_PAUSE_MS = 16;
 
 /** Every word the phone holds, by month, with a search, a filter and the inline word card. */
 @Component({
@@ -48,6 +52,9 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   /** Only the rows near the visible part of the list are in the page, so a long Archive stays light. */
   private readonly _drawing = new ArchiveDrawing(this.zone);
   private _index?: ArchiveIndex;
+  /** The last search under "All": a longer text is looked for among the words it kept only. */
+  private _searched?: { index: ArchiveIndex; key: string; positions: readonly number[] };
+  private _prepTimer?: ReturnType<typeof setTimeout>;
   private _listing?: ArchiveListing;
   private _groups?: MonthGroup[];
   /** Only the answer to the latest load is shown, so a slow early answer cannot undo a later search. */
@@ -66,6 +73,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
+    if (this._prepTimer !== undefined) clearTimeout(this._prepTimer);
     this._drawing.destroy();
   }
 
@@ -119,11 +127,36 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private _rebuild(query: string, condition: ArchiveFilter, announce = false): void {
     this._loads.take(this.vocabulary.load(), (words) => {
       // The list is sorted again only when the repository's list has changed, not at every keystroke.
-      if (!indexes(this._index, words)) this._index = archiveIndex(words);
+      if (!indexes(this._index, words)) {
+        this._index = archiveIndex(words);
+        this._prepareSearch(this._index);
+      }
       const index = this._index;
-      const listing = { index, positions: filterPositions(index, query, condition) };
+      const listing = { index, positions: this._filter(index, query, condition) };
       this._show(listing, query, condition);
       if (announce) this.listedAnnouncement = listedWordsText(listing.positions.length);
+    });
+  }
+
+  private _filter(index: ArchiveIndex, query: string, condition: ArchiveFilter): number[] {
+    const key = searchKey(query);
+    const earlier = this._searched;
+    // Only under "All": the other filters read flags that may have changed since.
+    const narrower = condition === 'all' && earlier?.index === index && earlier.key !== '' && key.includes(earlier.key);
+    const positions = filterPositions(index, query, condition, narrower ? earlier.positions : undefined);
+    this._searched = condition === 'all' ? { index, key, positions } : undefined;
+    return positions;
+  }
+
+  /** Makes the searched texts a few words at a time while the screen is idle, so no keystroke waits for them all. */
+  private _prepareSearch(index: ArchiveIndex): void {
+    if (this._prepTimer !== undefined) clearTimeout(this._prepTimer);
+    this.zone.runOutsideAngular(() => {
+      const step = () => {
+        this._prepTimer = undefined;
+        if (!this._destroyed && this._index === index && !prepareSearch(index, SEARCH_PREP_WORDS)) this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
+      };
+      this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
     });
   }
 
