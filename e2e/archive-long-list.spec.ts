@@ -122,12 +122,11 @@ test.describe('an Archive of 2,000 words', () => {
     await expect(page.locator('page-archive .archive-month-header:not([hidden]) .archive-month', { hasText: /^June 2021$/ })).toBeVisible();
     await scrollToEnd(page, oldest);
 
-    // The keyboard goes back up from the oldest word's star to the word before it.
+    // The keyboard goes back up from the oldest word's star to the row before it (past the row's other buttons).
     await last.getByRole('button', { name: `${oldest} in the Study Deck` }).focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
-    const focused = await page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'));
-    expect(focused).toBe(String(COUNT + 4));
+    const focusedPlace = () => page.evaluate(() => document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset'));
+    for (let presses = 0; presses < 4 && (await focusedPlace()) === listed; presses++) await page.keyboard.press('Shift+Tab');
+    expect(await focusedPlace()).toBe(String(COUNT + 4));
 
     // The oldest word's card opens below its row, the one taller row, and stays reachable at the end.
     const word = last.getByRole('button', { name: oldest, exact: true });
@@ -137,8 +136,13 @@ test.describe('an Archive of 2,000 words', () => {
     await expect(card).toHaveCount(1);
     await scrollToEnd(page, oldest);
     await expect(card.locator('.word-comp-info')).toBeVisible();
-    const heights = await page.locator('page-archive [role="listitem"]').evaluateAll((lines) => lines.map((line) => line.getBoundingClientRect().height));
-    expect(heights.at(-1)).toBeGreaterThan(3 * Math.max(...heights.slice(0, -1)));
+    // Once grown, its row is by far the tallest.
+    const tallest = () =>
+      page.locator('page-archive [role="listitem"]').evaluateAll((lines) => {
+        const heights = lines.map((line) => line.getBoundingClientRect().height);
+        return heights.at(-1)! / Math.max(...heights.slice(0, -1));
+      });
+    await expect.poll(tallest).toBeGreaterThan(3);
   });
 
   test('focus in a row that scrolls far away stays in the list, and the list takes the keyboard on from there', async ({ app: page }) => {
