@@ -15,7 +15,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel'];
 
 /** The position text of the card the deck rests on, or '' while it is between cards. */
 const restingPosition = () => {
-  const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => panel.style.visibility !== 'hidden');
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
 };
 
@@ -24,7 +24,7 @@ async function swipeToNextCard(page, cdp, card) {
   // animation frames in the trace are the deck's own.
   await drag(page, cdp, { x: 330, y: 320 }, { x: 330 - MOVES_PER_SWIPE * 20, y: 320 }, { steps: MOVES_PER_SWIPE, pace: () => new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS)) });
   await page.waitForFunction((expected) => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => panel.style.visibility !== 'hidden');
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }
@@ -35,7 +35,7 @@ async function pressToNextCard(page, cdp, card) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
   await new Promise((resolve) => setTimeout(resolve, KEY_SETTLE_WAIT_MS));
   await page.waitForFunction((expected) => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => panel.style.visibility !== 'hidden');
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }

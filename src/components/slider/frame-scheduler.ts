@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { AfterNextFrame } from './card-drawing';
+import { DEFAULT_FRAME_MS } from './deck-glide';
 
 /** Animation frames and the wall clock, as the deck's settle animation uses them. */
 export interface FrameScheduler {
@@ -8,9 +8,11 @@ export interface FrameScheduler {
   cancel(id: number): void;
   /** Wall clock in ms. */
   now(): number;
+  /** The time between two frames of the display, in ms. */
+  readonly frameInterval: number;
 }
 
-type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout';
+type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout' | 'requestIdleCallback' | 'cancelIdleCallback';
 
 /**
  * The browser's own function, not zone.js's wrapper: the deck's frames and the timers set from them always run
@@ -33,32 +35,40 @@ export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDUL
       request: (callback) => frames.requestAnimationFrame(() => callback()),
       cancel: (id) => frames.cancelAnimationFrame(id),
       now: () => Date.now(),
+      frameInterval: DEFAULT_FRAME_MS,
     };
   },
 });
 
-function nativeTimers(): Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> {
-  return { setTimeout: native('setTimeout'), clearTimeout: native('clearTimeout') };
-}
+/** Runs work once the main thread is idle (or after `IDLE_TIMEOUT_MS` at the latest), outside Angular's zone; answers a cancel. */
+export type WhenIdle = (work: () => void) => () => void;
 
-/**
- * Runs work in a task of its own right after the next frame has been drawn (a timer set from that frame's
- * callback), outside Angular's zone; answers a cancel. The deck spreads the drawing of a joining card over the
- * frames with it, apart from the settle's own frames.
- */
-export const AFTER_NEXT_FRAME = new InjectionToken<AfterNextFrame>('AFTER_NEXT_FRAME', {
+/** Work left for an idle moment waits no longer than this, however busy the page. */
+export const IDLE_TIMEOUT_MS = 500;
+
+export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
   providedIn: 'root',
   factory: () => {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      const request = native('requestIdleCallback');
+      const cancel = native('cancelIdleCallback');
+      return (work) => {
+        const id = request(() => work(), { timeout: IDLE_TIMEOUT_MS });
+        return () => cancel(id);
+      };
+    }
+    // No idle callbacks (Safari): a task once the next frame has been drawn.
     const frames = nativeFrames();
-    const timers = nativeTimers();
+    const setTimer = native('setTimeout');
+    const clearTimer = native('clearTimeout');
     return (work) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = frames.requestAnimationFrame(() => {
-        timer = timers.setTimeout(work, 0);
+        timer = setTimer(work, 0);
       });
       return () => {
         frames.cancelAnimationFrame(frame);
-        if (timer !== undefined) timers.clearTimeout(timer);
+        if (timer !== undefined) clearTimer(timer);
       };
     };
   },
