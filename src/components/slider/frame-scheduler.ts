@@ -40,8 +40,11 @@ export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDUL
   },
 });
 
-/** Runs work once the main thread is idle (or after `IDLE_TIMEOUT_MS` at the latest), outside Angular's zone; answers a cancel. */
-export type WhenIdle = (work: () => void) => () => void;
+/**
+ * Runs work once the main thread is idle, at least `delay` ms from now (and `IDLE_TIMEOUT_MS` after that at the
+ * latest), outside Angular's zone; answers a cancel.
+ */
+export type WhenIdle = (work: () => void, delay?: number) => () => void;
 
 /** Work left for an idle moment waits no longer than this, however busy the page. */
 export const IDLE_TIMEOUT_MS = 500;
@@ -49,26 +52,34 @@ export const IDLE_TIMEOUT_MS = 500;
 export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
   providedIn: 'root',
   factory: () => {
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      const request = native('requestIdleCallback');
-      const cancel = native('cancelIdleCallback');
-      return (work) => {
-        const id = request(() => work(), { timeout: IDLE_TIMEOUT_MS });
-        return () => cancel(id);
-      };
-    }
-    // No idle callbacks (Safari): a task once the next frame has been drawn.
     const frames = nativeFrames();
     const setTimer = native('setTimeout');
     const clearTimer = native('clearTimeout');
-    return (work) => {
+    const hasIdle = typeof globalThis.requestIdleCallback === 'function';
+    const requestIdle = hasIdle ? native('requestIdleCallback') : undefined;
+    const cancelIdle = hasIdle ? native('cancelIdleCallback') : undefined;
+    return (work, delay = 0) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = frames.requestAnimationFrame(() => {
-        timer = setTimer(work, 0);
-      });
+      let frame: number | undefined;
+      let idle: number | undefined;
+      const whenIdle = () => {
+        timer = undefined;
+        if (requestIdle) {
+          idle = requestIdle(() => work(), { timeout: IDLE_TIMEOUT_MS });
+          return;
+        }
+        // No idle callbacks (Safari): a task once the next frame has been drawn.
+        frame = frames.requestAnimationFrame(() => {
+          frame = undefined;
+          timer = setTimer(work, 0);
+        });
+      };
+      if (delay > 0) timer = setTimer(whenIdle, delay);
+      else whenIdle();
       return () => {
-        frames.cancelAnimationFrame(frame);
         if (timer !== undefined) clearTimer(timer);
+        if (frame !== undefined) frames.cancelAnimationFrame(frame);
+        if (idle !== undefined) cancelIdle?.(idle);
       };
     };
   },

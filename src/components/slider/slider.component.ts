@@ -61,6 +61,10 @@ const NAV_BUTTON = '.slider-cmp-nav';
 const DRAGGING_CLASS = 'slider-cmp-dragging';
 /** Above the side menu's swipe (30): a touch the deck can take back a card is the deck's alone. */
 const DECK_GESTURE_PRIORITY = 40;
+/** The side menu's swipe starts only this close to the screen's edge (Ionic's `maxEdgeStart`). */
+const MENU_EDGE_PX = 50;
+/** The deck makes its neighbours' views once it has rested this long: a quick next swipe starts at once. */
+const REST_BEFORE_PREPARING_MS = 150;
 
 type DeckListener = [target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions];
 
@@ -70,6 +74,10 @@ interface Glide {
   frameMs: number;
   start: GlideFrame;
   playing: PlayingGlide;
+}
+
+function nearScreenEdge(x: number): boolean {
+  return x <= MENU_EDGE_PX || x >= window.innerWidth - MENU_EDGE_PX;
 }
 
 /** Where the track stands for an offset: the deck scrolled `offset` px onwards. */
@@ -536,9 +544,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   /**
-   * While the deck can move back a card, a touch or press that starts on it is claimed at once, so the
-   * side menu's edge swipe (which starts from the same touch) does not open the menu as the deck moves.
-   * On the first card at rest the deck cannot move right, and an edge swipe there still opens the menu.
+   * While the deck can move back a card, a touch or press that starts on it where the side menu's edge swipe could
+   * start is claimed at once, so that swipe (which starts from the same touch) does not open the menu as the deck
+   * moves. On the first card at rest the deck cannot move right, and an edge swipe there still opens the menu.
+   * Touches farther in are left unclaimed: the menu cannot take them, and a claimed touch costs a frame callback
+   * per move.
    */
   private _claimTouches(frame: HTMLElement): void {
     this._claim = this.gestures.create({
@@ -546,7 +556,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       gestureName: 'deck-swipe',
       gesturePriority: DECK_GESTURE_PRIORITY,
       threshold: 0,
-      canStart: () => this.cards.length > 1 && this.activeOffset > 0,
+      canStart: (detail) => this.cards.length > 1 && this.activeOffset > 0 && nearScreenEdge(detail.startX),
     });
     this._claim.enable(true);
   }
@@ -749,20 +759,26 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._track.nativeElement.style.transform = trackTransform(this.activeOffset);
   }
 
-  /** Resting: the neighbours' views are made and the views that have been shown dropped, one at each idle moment. */
-  private _scheduleIdle(): void {
+  /**
+   * Resting: the neighbours' views are made and the views that have been shown dropped, one at each idle moment,
+   * the first once the deck has rested a moment.
+   */
+  private _scheduleIdle(afterRest = true): void {
     if (this._cancelIdle) return;
-    this._cancelIdle = this.whenIdle(() => {
-      this._cancelIdle = undefined;
-      this._idleStep();
-    });
+    this._cancelIdle = this.whenIdle(
+      () => {
+        this._cancelIdle = undefined;
+        this._idleStep();
+      },
+      afterRest ? REST_BEFORE_PREPARING_MS : 0,
+    );
   }
 
   private _idleStep(): void {
     // Moving again: the next rest asks again.
     if (this.isDragging || this._glide || this._settleFrame !== undefined || !Number.isInteger(this.activeIndex)) return;
     if (this._panelsStale) {
-      this._scheduleIdle();
+      this._scheduleIdle(false);
       return;
     }
     const index = this.activeIndex;
@@ -773,7 +789,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const unready = neighbours.find((card) => !this.pool.readyFor(card));
     if (unready) {
       this._prepare(unready, kept);
-      this._scheduleIdle();
+      this._scheduleIdle(false);
       return;
     }
     const stale = this.pool.slots.filter((slot) => !slot.shown && slot.views.length > 0 && (slot.used || !kept.includes(this.pool.cardOf(slot) as Card)));
