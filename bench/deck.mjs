@@ -1,9 +1,12 @@
-// The deck: scripted swipes through 30 cards of the built-in 432-word deck, with real touch events, then 20 cards
-// more by the keyboard, measured from Chromium performance traces of the page's main thread.
+// The deck: scripted swipes through 50 cards of the built-in 432-word deck, with real touch events, then 20 cards
+// more by the keyboard, measured from Chromium performance traces of the page's main thread; and the page's memory
+// after 10 and after 50 swipes.
 import { drag } from '../e2e/touch.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
 
-const SWIPES = 30;
+const SWIPES = 50;
+/** Memory is taken after this many swipes, and again after all of them. */
+const EARLY_SWIPES = 10;
 const KEY_PRESSES = 20;
 /** How long to leave a key press's settle alone before looking at the deck, so no look lands inside it. */
 const KEY_SETTLE_WAIT_MS = 700;
@@ -13,7 +16,7 @@ const FRAME_BUDGET_MS = 16.7;
 // Only the light categories: the detailed timeline ones slow every script call down and would inflate the figures.
 const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel'];
 
-/** The position text of the card the deck rests on, or '' while it is between cards. */
+/** The position text of the card the deck rests on, or '' while it is between cards (the neighbours' panels wait hidden). */
 const restingPosition = () => {
   const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => panel.style.visibility !== 'hidden');
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
@@ -141,6 +144,20 @@ function swipeParts(traceEvents, onMain, tasks) {
   });
 }
 
+/** The page's live JS heap after a collection, its DOM nodes, the deck's panels and its card views. */
+async function deckMemory(page, cdp) {
+  // Rest as a reader would: the deck's work at rest is done.
+  await page.waitForTimeout(700);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const deck = await page.evaluate(() => ({
+    panels: document.querySelectorAll('page-latest-vocab .slider-cmp-slide').length,
+    views: document.querySelectorAll('page-latest-vocab .slider-cmp-slide word, page-latest-vocab .slider-cmp-slide ad').length,
+  }));
+  return { heap: usedSize, nodes, ...deck };
+}
+
 export async function benchDeck(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -149,8 +166,12 @@ export async function benchDeck(browser, url) {
   const total = (await page.evaluate(restingPosition)).split(' / ')[1];
 
   const cdp = await throttle(page);
+  const memory = [];
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  for (let card = 2; card <= SWIPES + 1; card++) await swipeToNextCard(page, cdp, card);
+  for (let card = 2; card <= SWIPES + 1; card++) {
+    await swipeToNextCard(page, cdp, card);
+    if (card === EARLY_SWIPES + 1 || card === SWIPES + 1) memory.push(await deckMemory(page, cdp));
+  }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
 
   // The same deck moved by the keyboard: focus on the frame, one ArrowRight per card.
@@ -186,6 +207,11 @@ export async function benchDeck(browser, url) {
       goal: '',
     },
     { measure: `deck: any main-thread task over 16.7 ms (of ${allTasks.length}; longest)`, value: `${tasksOver} (${ms(Math.max(...allTasks))})`, goal: '' },
+    {
+      measure: `deck: memory after ${EARLY_SWIPES} → ${SWIPES} swipes: JS heap after GC / DOM nodes / panels / card views`,
+      value: memory.length === 2 ? ['heap', 'nodes', 'panels', 'views'].map((key) => `${key === 'heap' ? (memory[0][key] / 1048576).toFixed(1) : memory[0][key]} → ${key === 'heap' ? (memory[1][key] / 1048576).toFixed(1) + ' MiB' : memory[1][key]}`).join(' / ') : 'n/a',
+      goal: 'flat',
+    },
     keyRow,
   ];
 }
