@@ -24,6 +24,8 @@ export class AdComponent implements OnChanges {
   private readonly markup = inject(CardMarkup);
 
   @Input() ad?: Ad;
+  /** False while the deck has the view but leaves its content to be drawn a moment later. */
+  @Input() drawn = true;
 
   order?: Ad['order'];
   supertitle?: string;
@@ -39,7 +41,7 @@ export class AdComponent implements OnChanges {
   private _contentSource?: Ad;
   private _safeContent?: SafeHtml;
 
-  /** `content` as sanitized for display, once, when it is first drawn. */
+  /** `content` as sanitized for display; sanitized when the content is first drawn, not when the view is made. */
   get safeContent(): SafeHtml {
     return (this._safeContent ??= this._contentSource ? this.markup.content(this._contentSource) : '');
   }

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { AfterNextFrame } from './card-drawing';
 import { DEFAULT_FRAME_MS } from './deck-glide';
 
 /** Animation frames and the wall clock, as the deck's settle animation uses them. */
@@ -80,6 +81,30 @@ export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
         if (timer !== undefined) clearTimer(timer);
         if (frame !== undefined) frames.cancelAnimationFrame(frame);
         if (idle !== undefined) cancelIdle?.(idle);
+      };
+    };
+  },
+});
+
+/**
+ * Runs work in a task of its own right after the next frame has been drawn (a timer set from that frame's
+ * callback), outside Angular's zone; answers a cancel. The deck spreads the drawing of a card it had no view ready
+ * for over the frames of the swipe, apart from their own work.
+ */
+export const AFTER_NEXT_FRAME = new InjectionToken<AfterNextFrame>('AFTER_NEXT_FRAME', {
+  providedIn: 'root',
+  factory: () => {
+    const frames = nativeFrames();
+    const setTimer = native('setTimeout');
+    const clearTimer = native('clearTimeout');
+    return (work) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = frames.requestAnimationFrame(() => {
+        timer = setTimer(work, 0);
+      });
+      return () => {
+        frames.cancelAnimationFrame(frame);
+        if (timer !== undefined) clearTimer(timer);
       };
     };
   },

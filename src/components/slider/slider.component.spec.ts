@@ -16,7 +16,7 @@ import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../..
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
 import { ReducedMotion } from '../../platform/reduced-motion';
-import { FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
 import { GLIDE_PLAYER } from './glide-player';
 import { SliderComponent } from './slider.component';
 
@@ -39,7 +39,7 @@ const AD: Ad = { title: 'Course', supertitle: 'Learn', content: '<p>Try it.</p>'
 
 let frameWidth = 375;
 
-/** Work the deck leaves for an idle moment, run when a test says the page is idle. */
+/** Work the deck leaves for an idle moment (or for after the next frame), run when a test says so. */
 class FakeIdle {
   private _queue: (() => void)[] = [];
   readonly schedule = (work: () => void): (() => void) => {
@@ -72,6 +72,8 @@ interface Deck {
   slider: SliderComponent;
   frames: FakeFrameScheduler;
   idle: FakeIdle;
+  /** Work left for after the next frame: `moment()` is a frame drawn. */
+  afterFrames: FakeIdle;
   vocabulary: FakeVocabularyProvider;
   settings: ConfigProvider;
   popovers: FakePopoverPresenter;
@@ -95,6 +97,7 @@ async function setUp(
 ): Promise<Deck> {
   const frames = new FakeFrameScheduler();
   const idle = new FakeIdle();
+  const afterFrames = new FakeIdle();
   const vocabulary = new FakeVocabularyProvider();
   vocabulary.activeWord = options.activeWord;
   const popovers = new FakePopoverPresenter();
@@ -109,6 +112,7 @@ async function setUp(
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: FRAME_SCHEDULER, useValue: frames },
       { provide: WHEN_IDLE, useValue: idle.schedule },
+      { provide: AFTER_NEXT_FRAME, useValue: afterFrames.schedule },
       // jsdom has no Web Animations: the deck steps its glides itself unless a test plays them.
       { provide: GLIDE_PLAYER, useValue: options.glides?.play ?? (() => undefined) },
       { provide: ReducedMotion, useValue: { requested: options.reducedMotion ?? false } },
@@ -147,7 +151,7 @@ async function setUp(
     (target ?? frame()).dispatchEvent(event);
     return event;
   };
-  return { fixture, host, slider, frames, idle, vocabulary, settings, popovers, navigator, panels, allPanels, surface, touch, pointer, frame, key };
+  return { fixture, host, slider, frames, idle, afterFrames, vocabulary, settings, popovers, navigator, panels, allPanels, surface, touch, pointer, frame, key };
 }
 
 /** Drags the deck 100 px onwards from card 0, the last move leftwards at 0.5 px per ms (or rightwards). */
@@ -1047,6 +1051,7 @@ describe('SliderComponent card views', () => {
     deck.touch('touchmove', 300, 202, 32);
     expect(deck.panels()).toHaveLength(1);
     deck.touch('touchmove', 280, 203, 48);
+    deck.afterFrames.settle();
     expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
     expect(deck.panels()[1].querySelector('word')).not.toBe(bravo);
     expect(deck.host.events.slice(-2)).toEqual(['enter Bravo', 'enter Bravo']);
@@ -1069,6 +1074,32 @@ describe('SliderComponent card views', () => {
     expect(deck.allPanels()).toHaveLength(3);
     expect(deck.fixture.nativeElement.querySelectorAll('word, ad')).toHaveLength(3);
     expect(deck.panels().map(contents)).toEqual([['view', 'Word11', '12 / 13']]);
+  });
+
+  it('draws a card it had no view ready for over the frames after it peeks in, and at once when the deck rests on it', async () => {
+    const deck = await setUp();
+    const visibility = (): string[] => deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'));
+    deck.host.events.length = 0;
+    // No idle moment yet: card 1 has no view ready.
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    expect(deck.host.events).toEqual(['enter Bravo']);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Alpha', '1 / 5'], ['view']]);
+    deck.afterFrames.moment();
+    expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
+    // Drawn, and kept out of rendering until the frame after.
+    expect(visibility()).toEqual(['', 'hidden']);
+    deck.afterFrames.moment();
+    expect(visibility()).toEqual(['', '']);
+    deck.afterFrames.settle();
+
+    deck.touch('touchmove', 300, 202, 32);
+    deck.touch('touchmove', -40, 203, 48);
+    deck.touch('touchend', 0, 0, 60);
+    deck.frames.settle();
+    // Card 2 joined unready and the deck came to rest on it first: drawn with the snap.
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5']]);
   });
 
   it('drops pending idle work with the deck', async () => {
@@ -1133,6 +1164,7 @@ describe('SliderComponent glide on the compositor', () => {
     expect(glides.played[0].stopped).toBe(true);
     // The card after next is on display before the glide brings it in, and reported as it joins.
     expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie']);
+    deck.afterFrames.settle();
     expect(footers(deck)).toEqual(['1 / 5', '2 / 5', '3 / 5']);
     const next = offsetsOf(glides.current.keyframes);
     expect(next[0]).toBeGreaterThan(held);

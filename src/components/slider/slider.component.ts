@@ -29,6 +29,7 @@ import { AdComponent } from '../ad/ad.component';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
+import { CardDrawing } from './card-drawing';
 import { CLICK_SLOP_PX, WheelState, keptVelocity, keyMove, pointerTravel, wheelStep } from './deck-input';
 import {
   DragSample,
@@ -45,7 +46,7 @@ import {
 import { GlideFrame, frameAt, glideSpan, glideTable } from './deck-glide';
 import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
-import { FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
 import { GLIDE_PLAYER, PlayingGlide } from './glide-player';
 import { listenNatively } from './native-listen';
 import { PanelPool, PanelSlot, RESTING_PANELS } from './panel-pool';
@@ -108,6 +109,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly reducedMotion = inject(ReducedMotion);
   private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly afterNextFrame = inject(AFTER_NEXT_FRAME);
   private readonly playGlide = inject(GLIDE_PLAYER);
   private readonly gestures = inject(GestureController);
 
@@ -166,6 +168,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
+  private readonly _drawing = new CardDrawing(this.zone, () => this._checkView(), this.afterNextFrame);
   private readonly _removers: (() => void)[] = [];
   private _claim?: Gesture;
 
@@ -196,6 +199,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     for (const remove of this._removers.splice(0)) remove();
     this._cancelSettle();
     this._cancelIdle?.();
+    this._drawing.cancel();
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
     this._claim?.destroy();
@@ -227,6 +231,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._focusToFrame ||= this._focusInPanels();
     this.activeCards = [];
     this.pool.clear();
+    this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
     this._scheduleIdle();
@@ -458,6 +463,10 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     return this._labels[card.index] ?? '';
   }
 
+  isDrawn(card: Card): boolean {
+    return this._drawing.isDrawn(card);
+  }
+
   slotLabel(slot: PanelSlot): string | null {
     const card = this.pool.cardOf(slot);
     return card ? this.cardLabel(card) : null;
@@ -681,7 +690,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
    * rest where it could be; where not (a quick second swipe, a jump), it is made now.
    */
   private _display(displayed: Card[], joined: readonly Card[]): void {
-    let made = false;
+    const made: Card[] = [];
     for (const card of this.activeCards) {
       if (displayed.includes(card)) continue;
       const slot = this.pool.slotOf(card);
@@ -693,18 +702,32 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       let slot = this.pool.readyFor(card);
       if (!slot) {
         slot = this.pool.assign(card, displayed);
-        made = true;
+        made.push(card);
       }
       this.pool.show(slot);
     }
     this.activeCards = displayed;
-    if (made) {
+    const resting = displayed.length === 1;
+    this._drawing.update(displayed, made, resting, this._panelElements());
+    if (made.length > 0) {
       this._panelsStale = true;
-      this._inZone(() => this._checkView());
+      this._inZone(() => {
+        this._checkView();
+        if (!resting) this._drawing.schedule((card) => this._elementOf(card));
+      });
     } else if (!this._panelsStale) {
       this.pool.apply(this.frameWidth);
     }
     for (const card of joined) this.enterEmitter.emit(card);
+  }
+
+  private _panelElements(): HTMLElement[] {
+    return this.pool.slots.map((slot) => this.pool.elementOf(slot)).filter((element): element is HTMLElement => element !== undefined);
+  }
+
+  private _elementOf(card: Card): HTMLElement | undefined {
+    const slot = this.pool.slotOf(card);
+    return slot && this.pool.elementOf(slot);
   }
 
   /** Focus in a panel that is being hidden goes to the frame, never to the page. */

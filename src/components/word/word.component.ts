@@ -32,6 +32,8 @@ export class WordComponent implements OnChanges {
   private readonly studyDays = inject(StudyDaysProvider);
 
   @Input({ alias: 'word', required: true }) data!: Word;
+  /** False while the deck has the view but leaves its content to be drawn a moment later. */
+  @Input() drawn = true;
   /** On a deck card the definition waits under its prompt; elsewhere (the Archive) it is shown and read at once. */
   @Input() covered = false;
 
@@ -73,7 +75,10 @@ export class WordComponent implements OnChanges {
     this.reveal = false;
   }
 
-  /** `passage` as sanitized for display, once: sanitizing parses the markup, the costliest step of a card's content. */
+  /**
+   * `passage` as sanitized for display. Sanitizing parses the markup, the costliest step of a card's content, so it
+   * waits until the content is drawn: a card that joins the deck at an edge does not pay it in the frame it joins.
+   */
   get safePassage(): SafeHtml {
     return (this._safePassage ??= this.markup.passage(this.data));
   }
