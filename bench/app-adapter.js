@@ -29,7 +29,7 @@
   } catch (e) { console.log('seed failed', e); }
 
   // The deck keeps its neighbours' panels hidden beside the one on display.
-  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => panel.style.visibility !== 'hidden');
+  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
   const resting = () => {
     const panels = shown();
     if (panels.length !== 1) return '';

@@ -21,17 +21,20 @@ export interface PanelSlot {
 /** The panels kept at rest: the current card's and its two neighbours'. */
 export const RESTING_PANELS = 3;
 
+/** How a panel stands: on display, ready beside the frame with its card's view, or holding nothing. */
+type PanelState = 'shown' | 'ready' | 'empty';
+
 /** What was last written to a panel element, so nothing is written twice. */
 interface Written {
-  shown?: boolean;
+  state?: PanelState;
   x?: number;
 }
 
 /**
- * The deck's panels. A card's view is made once, while the card is out of sight (kept laid out, hidden, inert and
- * out of the accessibility tree), and shown when the card comes into view; once shown and hidden again it is
- * dropped, so every card comes into view with a fresh view. Panels stand on the track at their card's place
- * (index times the frame's width); the track moves under the frame.
+ * The deck's panels. A card's view is made once, while the card is out of sight (laid out and drawn beside the
+ * frame, which clips it, inert and out of the accessibility tree), and shown when the card comes into view; once
+ * shown and hidden again it is dropped, so every card comes into view with a fresh view. Panels stand on the track
+ * at their card's place (index times the frame's width); the track moves under the frame.
  */
 export class PanelPool {
   readonly slots: PanelSlot[] = [];
@@ -119,11 +122,12 @@ export class PanelPool {
       const element = this._elements[i];
       if (!element) return;
       const written = this._written[i];
-      if (written.shown !== slot.shown) {
-        written.shown = slot.shown;
-        setShown(element, slot.shown);
-      }
       const card = this.cardOf(slot);
+      const state: PanelState = slot.shown ? 'shown' : card ? 'ready' : 'empty';
+      if (written.state !== state) {
+        written.state = state;
+        setState(element, state);
+      }
       const x = card ? card.index * frameWidth : 0;
       if (written.x !== x) {
         written.x = x;
@@ -144,14 +148,18 @@ export class PanelPool {
   }
 }
 
-/** Hidden panels stay laid out (never `display: none`), out of sight, focus, touch and the accessibility tree. */
-function setShown(element: HTMLElement, shown: boolean): void {
-  if (shown) {
-    element.style.removeProperty('visibility');
+/**
+ * A panel not on display stays laid out (never `display: none`) and out of focus, touch and the accessibility tree.
+ * One that holds a card's view is drawn too, beside the frame, so showing it draws nothing new; an empty one, which
+ * stands where no card is, is not seen at all.
+ */
+function setState(element: HTMLElement, state: PanelState): void {
+  if (state === 'empty') element.style.visibility = 'hidden';
+  else element.style.removeProperty('visibility');
+  if (state === 'shown') {
     element.removeAttribute('inert');
     element.removeAttribute('aria-hidden');
   } else {
-    element.style.visibility = 'hidden';
     element.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');
   }

@@ -129,7 +129,7 @@ async function setUp(
   const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent;
   const frame = (): HTMLElement => fixture.nativeElement.querySelector('.slider-cmp');
   const allPanels = (): HTMLElement[] => Array.from(frame().querySelectorAll<HTMLElement>('.slider-cmp-track > .slider-cmp-slide'));
-  const panels = (): HTMLElement[] => allPanels().filter((panel) => panel.style.visibility !== 'hidden').sort((a, b) => panelX(a) - panelX(b));
+  const panels = (): HTMLElement[] => allPanels().filter((panel) => !panel.hasAttribute('inert')).sort((a, b) => panelX(a) - panelX(b));
   const surface = (): HTMLElement => panels()[0]?.querySelector<HTMLElement>('.slider-cmp-card') ?? frame();
   const touch: Deck['touch'] = (type, x, y, time, fingers = 1) => {
     const event = new Event(type, { bubbles: true, cancelable: type === 'touchstart' || type === 'touchmove' });
@@ -987,7 +987,8 @@ describe('SliderComponent card views', () => {
   const hidden = (deck: Deck): Record<string, boolean> =>
     Object.fromEntries(
       deck.allPanels().map((panel) => {
-        const away = panel.style.visibility === 'hidden' && panel.hasAttribute('inert') && panel.getAttribute('aria-hidden') === 'true';
+        // Out of focus, touch and the accessibility tree, drawn beside the frame; or on display.
+        const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('inert') && panel.getAttribute('aria-hidden') === 'true';
         const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('inert') && !panel.hasAttribute('aria-hidden');
         return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : ('mixed' as unknown as boolean)];
       }),
