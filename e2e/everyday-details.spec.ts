@@ -14,7 +14,7 @@ test.describe('details a daily user meets', () => {
     });
     await openAsReturningUser(page, { archiveSeen: true, analyticsConsent: 'declined' });
     const deck = page.locator('page-latest-vocab');
-    await expect(deck.locator('.slider-cmp-position').first()).toHaveText('1 / 7');
+    await expect(deck.locator('.slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 7');
     const asked = () => page.evaluate(() => (window as unknown as { __persist: string[] }).__persist);
     expect(await asked()).toEqual([]);
     const star = deck.getByRole('button', { name: 'Lucid in the Study Deck' }).first();
