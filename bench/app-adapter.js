@@ -1,14 +1,14 @@
 // benchAdapter for the project's production build in the Swiper peer harness, injected as an init script (before
 // any page script) on the app's origin only. (1) On a fresh profile it stores the settings record a returning user
-// has (welcome screen seen, archive notice seen, rating answered) before the app opens its store, so no pop-up
-// covers the deck. (2) index(): the card the deck rests on, from the footer "n / m" of the one panel on display.
+// has (welcome screen seen, archive notice seen, rating and usage-statistics question answered) before the app
+// opens its store, so no pop-up or question covers the deck. (2) index(): the card the deck rests on, from the footer "n / m" of the one panel on display.
 // (3) armSettle(): resolves once the deck, after the finger lifts, rests on one card and has run its snap (two
 // frames after the panel of the card it left is hidden). Native rAF/MutationObserver are captured here, before
 // zone.js wraps them.
 (() => {
   const nativeRaf = window.requestAnimationFrame.bind(window);
   const NativeMO = window.MutationObserver;
-  const SEED = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true };
+  const SEED = { onBoardingSeen: true, archiveSeen: true, ratingFinish: true, analyticsConsent: 'declined' };
   try {
     const req = indexedDB.open('_ionicstorage');
     req.onupgradeneeded = () => {
