@@ -1,9 +1,12 @@
-// The deck: scripted swipes through 30 cards of the built-in 432-word deck, with real touch events, then 20 cards
-// more by the keyboard, measured from Chromium performance traces of the page's main thread.
+// The deck: scripted swipes through 50 cards of the built-in 432-word deck, with real touch events, then 20 cards
+// more by the keyboard, measured from Chromium performance traces of the page's main thread; and the page's memory
+// after 10 and after 50 swipes.
 import { drag } from '../e2e/touch.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
 
-const SWIPES = 30;
+const SWIPES = 50;
+/** Memory is taken after this many swipes, and again after all of them. */
+const EARLY_SWIPES = 10;
 const KEY_PRESSES = 20;
 /** How long to leave a key press's settle alone before looking at the deck, so no look lands inside it. */
 const KEY_SETTLE_WAIT_MS = 700;
@@ -11,11 +14,28 @@ const MOVES_PER_SWIPE = 12;
 const MOVE_INTERVAL_MS = 16;
 const FRAME_BUDGET_MS = 16.7;
 // Only the light categories: the detailed timeline ones slow every script call down and would inflate the figures.
-const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'blink.user_timing'];
+/** The mark the page makes each time the deck comes to rest on one card: where a swipe or a key press ends. */
+const REST_MARK = 'deck-rest';
 
-/** The position text of the card the deck rests on, or '' while it is between cards. */
+/**
+ * In the page: marks each moment the deck comes to rest on one card (one panel on display), seen on the panels'
+ * changes, whether the deck's own frames or the compositor moved it.
+ */
+const MARK_RESTS = (mark) => {
+  const frame = document.querySelector('page-latest-vocab .slider-cmp');
+  const shown = () => Array.from(frame.querySelectorAll('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert')).length;
+  let resting = shown() === 1;
+  new MutationObserver(() => {
+    const now = shown() === 1;
+    if (now && !resting) performance.mark(mark);
+    resting = now;
+  }).observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+};
+
+/** The position text of the card the deck rests on, or '' while it is between cards (the neighbours' panels wait hidden). */
 const restingPosition = () => {
-  const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
 };
 
@@ -24,7 +44,7 @@ async function swipeToNextCard(page, cdp, card) {
   // animation frames in the trace are the deck's own.
   await drag(page, cdp, { x: 330, y: 320 }, { x: 330 - MOVES_PER_SWIPE * 20, y: 320 }, { steps: MOVES_PER_SWIPE, pace: () => new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS)) });
   await page.waitForFunction((expected) => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }
@@ -35,7 +55,7 @@ async function pressToNextCard(page, cdp, card) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
   await new Promise((resolve) => setTimeout(resolve, KEY_SETTLE_WAIT_MS));
   await page.waitForFunction((expected) => {
-    const shown = document.querySelectorAll('page-latest-vocab .slider-cmp-slide');
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }
@@ -62,14 +82,21 @@ function analyseKeys(traceEvents) {
   if (!keydowns.length) return undefined;
   const { onMain, tasks } = mainThreadTasks(traceEvents, keydowns[0]);
   const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  const rests = restMarks(traceEvents);
   return keydowns.map((keydown, i) => {
     const end = keydowns[i + 1]?.ts ?? Infinity;
     const settleFrames = frames.filter((f) => f.ts >= keydown.ts && f.ts < end);
     const last = settleFrames[settleFrames.length - 1];
-    const until = last ? last.ts + (last.dur ?? 0) : keydown.ts + (keydown.dur ?? 0);
+    const rest = rests.find((t) => t >= keydown.ts && t < end);
+    const until = Math.max(rest ?? -Infinity, last ? last.ts + (last.dur ?? 0) : keydown.ts + (keydown.dur ?? 0));
     const inPress = tasks.filter((t) => t.ts + t.dur >= keydown.ts && t.ts <= until);
     return { ms: inPress.reduce((sum, t) => sum + t.dur / 1000, 0), frames: settleFrames.length };
   });
+}
+
+/** When the deck came to rest, from the page's marks. */
+function restMarks(traceEvents) {
+  return traceEvents.filter((e) => e.name === REST_MARK && String(e.cat).includes('user_timing')).map((e) => e.ts).sort((a, b) => a - b);
 }
 
 /** Main-thread figures from a trace: touch-move handling, settle-frame script and whole frames. */
@@ -115,7 +142,7 @@ function taskKind(task, onMain, released) {
   const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur);
   const input = inside.find((e) => e.name === 'EventDispatch' && /^touch/.test(e.args?.data?.type ?? ''));
   if (input) return input.args.data.type === 'touchmove' ? 'move' : 'touch';
-  if (task.ts >= released && inside.some((e) => e.name === 'FireAnimationFrame')) return 'frame';
+  if (task.ts >= released && inside.some((e) => e.name === 'FireAnimationFrame' || e.name === 'UpdateLayoutTree')) return 'frame';
   if (inside.some((e) => e.name === 'TimerFire')) return 'timer';
   return 'other';
 }
@@ -128,10 +155,13 @@ function swipeParts(traceEvents, onMain, tasks) {
   const starts = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart').map((e) => e.ts).sort((a, b) => a - b);
   const ends = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend').map((e) => e.ts);
   const frames = onMain.filter((e) => e.name === 'FireAnimationFrame');
+  const rests = restMarks(traceEvents);
   return starts.map((start, i) => {
     const next = starts[i + 1] ?? Infinity;
     const released = Math.min(Infinity, ...ends.filter((t) => t >= start && t < next));
-    const lastFrame = frames.filter((f) => f.ts >= start && f.ts < next).reduce((end, f) => Math.max(end, f.ts + (f.dur ?? 0)), start);
+    // The snap: the deck's own last frame, or the moment it came to rest when the compositor played the glide.
+    const rest = rests.find((t) => t >= released && t < next) ?? start;
+    const lastFrame = Math.max(rest, frames.filter((f) => f.ts >= start && f.ts < next).reduce((end, f) => Math.max(end, f.ts + (f.dur ?? 0)), start));
     const parts = { move: 0, touch: 0, frame: 0, timer: 0, other: 0 };
     for (const task of tasks) {
       if (task.ts + task.dur < start || task.ts > lastFrame) continue;
@@ -141,6 +171,20 @@ function swipeParts(traceEvents, onMain, tasks) {
   });
 }
 
+/** The page's live JS heap after a collection, its DOM nodes, the deck's panels and its card views. */
+async function deckMemory(page, cdp) {
+  // Rest as a reader would: the deck's work at rest is done.
+  await page.waitForTimeout(700);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  const deck = await page.evaluate(() => ({
+    panels: document.querySelectorAll('page-latest-vocab .slider-cmp-slide').length,
+    views: document.querySelectorAll('page-latest-vocab .slider-cmp-slide word, page-latest-vocab .slider-cmp-slide ad').length,
+  }));
+  return { heap: usedSize, nodes, ...deck };
+}
+
 export async function benchDeck(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -148,9 +192,14 @@ export async function benchDeck(browser, url) {
   await page.waitForFunction(restingPosition, null, { timeout: 30_000 });
   const total = (await page.evaluate(restingPosition)).split(' / ')[1];
 
+  await page.evaluate(MARK_RESTS, REST_MARK);
   const cdp = await throttle(page);
+  const memory = [];
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  for (let card = 2; card <= SWIPES + 1; card++) await swipeToNextCard(page, cdp, card);
+  for (let card = 2; card <= SWIPES + 1; card++) {
+    await swipeToNextCard(page, cdp, card);
+    if (card === EARLY_SWIPES + 1 || card === SWIPES + 1) memory.push(await deckMemory(page, cdp));
+  }
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
 
   // The same deck moved by the keyboard: focus on the frame, one ArrowRight per card.
@@ -163,7 +212,7 @@ export async function benchDeck(browser, url) {
   const presses = analyseKeys(keyTrace.traceEvents ?? keyTrace) ?? [];
   const pressMs = presses.map((p) => p.ms);
   const keyRow = {
-    measure: `deck: key press to the snap, main thread (median / p95 of ${presses.length} ArrowRight, ~${median(presses.map((p) => p.frames)) ?? 'n/a'} frames each)`,
+    measure: `deck: key press to the snap, main thread (median / p95 of ${presses.length} ArrowRight, ~${median(presses.map((p) => p.frames)) ?? 'n/a'} frame callbacks each)`,
     value: `${ms(median(pressMs))} / ${ms(percentile(pressMs, 95))}`,
     goal: '',
   };
@@ -177,15 +226,24 @@ export async function benchDeck(browser, url) {
   const tasksOver = allTasks.filter((d) => d > FRAME_BUDGET_MS).length;
   return [
     { measure: `deck: touch move, main thread (median / p95 of ${moves.length}, ${SWIPES} swipes, ${total} cards)`, value: `${ms(median(moves))} / ${ms(percentile(moves, 95))}`, goal: 'p95 < 4 ms' },
-    { measure: `deck: settle frame script (median / p95 of ${settleFrames.length})`, value: `${ms(median(settleFrames))} / ${ms(percentile(settleFrames, 95))}`, goal: 'p95 < 4 ms' },
+    {
+      measure: `deck: settle frame script (median / p95 of ${settleFrames.length})`,
+      value: settleFrames.length ? `${ms(median(settleFrames))} / ${ms(percentile(settleFrames, 95))}` : 'none: the compositor plays the glide',
+      goal: 'p95 < 4 ms',
+    },
     { measure: `deck: whole frame, main thread (median / p95 of ${frameTasks.length})`, value: `${ms(median(frameTasks))} / ${ms(percentile(frameTasks, 95))}`, goal: '' },
     { measure: 'deck: frames over 16.7 ms', value: String(over), goal: '0' },
     {
-      measure: `deck: main-thread ms per swipe, touchstart to the snap (median of ${parts.length}): moves (with their frames) / settle frames / timers (the joining card's drawing) / touch start+end / rest`,
+      measure: `deck: main-thread ms per swipe, touchstart to the snap (median of ${parts.length}): moves (with their frames) / settle frames and the snap / timers (a card drawn in the swipe) / touch start+end / rest`,
       value: `${ms(median(partsTotal))} = ${part('move')} / ${part('frame')} / ${part('timer')} / ${part('touch')} / ${part('other')}`,
       goal: '',
     },
     { measure: `deck: any main-thread task over 16.7 ms (of ${allTasks.length}; longest)`, value: `${tasksOver} (${ms(Math.max(...allTasks))})`, goal: '' },
+    {
+      measure: `deck: memory after ${EARLY_SWIPES} → ${SWIPES} swipes: JS heap after GC / DOM nodes / panels / card views`,
+      value: memory.length === 2 ? ['heap', 'nodes', 'panels', 'views'].map((key) => `${key === 'heap' ? (memory[0][key] / 1048576).toFixed(1) : memory[0][key]} → ${key === 'heap' ? (memory[1][key] / 1048576).toFixed(1) + ' MiB' : memory[1][key]}`).join(' / ') : 'n/a',
+      goal: 'flat',
+    },
     keyRow,
   ];
 }

@@ -1,18 +1,22 @@
-// The deck's frame pacing beside the carousel people would otherwise pick: the Swiper peer harness swipes
-// its Swiper 14.5 deck and our production build in the same browser, run after run, with real CDP touch
-// input; its frame figures come from the compositor's own per-frame verdicts. Its two packages live in a
-// scratch folder outside the repository, installed on first use.
+// The deck's frame pacing beside the carousels people would otherwise pick: the Swiper peer harness swipes
+// its Swiper 14.5 deck, the same cards on Embla Carousel 8.6 (bench/embla-deck.mjs) and our production build
+// in the same browser, run after run, with real CDP touch input; its frame figures come from the compositor's
+// own per-frame verdicts. Its packages live in a scratch folder outside the repository, installed on first use.
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { BUILD_DIR } from './harness.mjs';
+import { buildEmblaPage } from './embla-deck.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const PEER_DIR = process.env.SWIPER_PEER_HARNESS ? resolve(process.env.SWIPER_PEER_HARNESS) : findPeerHarness();
 const SCRATCH = join(tmpdir(), 'quorvex-bench-peer');
-const PACKAGES = { swiper: '14.5.0', 'playwright-core': '1.66.1' };
-const HARNESS_FILES = ['bench.mjs', 'build.mjs', 'app-adapter.js', 'feed30.json'];
+const PACKAGES = { swiper: '14.5.0', 'embla-carousel': '8.6.0', 'playwright-core': '1.66.1' };
+const EMBLA_PAGE = 'embla.html';
+const HARNESS_FILES = ['bench.mjs', 'build.mjs', 'feed30.json'];
+/** Our deck's adapter: where it rests, and when its snap has run. */
+const APP_ADAPTER = resolve('bench/app-adapter.js');
 const RUNS = Number(process.env.BENCH_DECK_RUNS ?? 3);
 
 /** The harness is kept beside the repository, in `shared/peers/swiper-deck` of a folder above it. */
@@ -33,7 +37,7 @@ function preparePeer() {
   if (!existsSync(join(PEER_DIR, 'bench.mjs'))) throw new Error(`no peer harness at ${PEER_DIR} (set SWIPER_PEER_HARNESS)`);
   mkdirSync(join(SCRATCH, 'harness'), { recursive: true });
   if (Object.entries(PACKAGES).some(([name, version]) => installedVersion(name) !== version)) {
-    console.log(`Installing ${Object.keys(PACKAGES).join(' and ')} into ${SCRATCH}...`);
+    console.log(`Installing ${Object.keys(PACKAGES).join(', ')} into ${SCRATCH}...`);
     if (!existsSync(join(SCRATCH, 'package.json'))) writeFileSync(join(SCRATCH, 'package.json'), '{ "name": "quorvex-bench-peer", "private": true }\n');
     const specs = Object.entries(PACKAGES).map(([name, version]) => `${name}@${version}`);
     execFileSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', SCRATCH, ...specs], { stdio: 'inherit' });
@@ -41,11 +45,13 @@ function preparePeer() {
   // The harness folder is read-only for us: its page is built in a copy.
   for (const file of HARNESS_FILES) copyFileSync(join(PEER_DIR, file), join(SCRATCH, 'harness', file));
   execFileSync('node', ['build.mjs'], { cwd: join(SCRATCH, 'harness'), stdio: 'inherit', env: { ...process.env, SWIPER_DIR: join(SCRATCH, 'node_modules', 'swiper') } });
+  const harness = join(SCRATCH, 'harness');
+  buildEmblaPage(join(harness, 'index.html'), join(SCRATCH, 'node_modules', 'embla-carousel'), join(harness, EMBLA_PAGE));
 }
 
 function runHarness(json) {
-  const args = ['bench.mjs', '--runs', String(RUNS), '--page', 'index.html', '--page', resolve(BUILD_DIR),
-    '--adapter', 'app-adapter.js', '--feed', 'feed30.json', '--modules', SCRATCH, '--chromium', findChromium(), '--json', json];
+  const args = ['bench.mjs', '--runs', String(RUNS), '--page', 'index.html', '--page', EMBLA_PAGE, '--page', resolve(BUILD_DIR),
+    '--adapter', APP_ADAPTER, '--feed', 'feed30.json', '--modules', SCRATCH, '--chromium', findChromium(), '--json', json];
   return new Promise((done, fail) => {
     const child = spawn('node', args, { cwd: join(SCRATCH, 'harness'), stdio: ['ignore', 'pipe', 'inherit'] });
     child.stdout.on('data', (chunk) => process.stdout.write(String(chunk).replace(/^(?=.)/gm, '  peer: ')));
@@ -71,32 +77,37 @@ export async function benchPeerDeck() {
   await runHarness(json);
   const all = JSON.parse(readFileSync(json, 'utf8'));
   const runs = [...new Set(all.map((r) => r.run))];
-  const peer = runs.map((n) => all.find((r) => r.run === n && r.page.endsWith('index.html')).summary);
-  const ours = runs.map((n) => all.find((r) => r.run === n && !r.page.endsWith('index.html')).summary);
+  const isSwiper = (r) => r.page.endsWith('index.html');
+  const isEmbla = (r) => r.page.endsWith(EMBLA_PAGE);
+  const of = (which) => runs.map((n) => all.find((r) => r.run === n && which(r)).summary);
+  const swiper = of(isSwiper);
+  const embla = of(isEmbla);
+  const ours = of((r) => !isSwiper(r) && !isEmbla(r));
   const pick = (list, key) => list.map((s) => s[key]);
-  const ratios = (key) => runs.map((_, i) => ours[i][key] / peer[i][key]);
-  const label = `Swiper ${PACKAGES.swiper}`;
+  const ratios = (key, anchor) => runs.map((_, i) => ours[i][key] / anchor[i][key]);
   const runsNote = runs.length > 1 ? `${runs.length} runs, median [min..max]` : '1 run';
-  /** One figure of ours beside the peer's, with the per-run ratio where a ratio means something. */
-  const compared = (measure, key, { digits = 0, unit = '', ratio = true, goal = '', anchorLabel = 'Swiper' } = {}) => ({
+  /** One figure of ours beside both peers', with the per-run ratios to each where a ratio means something. */
+  const compared = (measure, key, { digits = 0, unit = '', ratio = true, goal = '' } = {}) => ({
     measure,
     value: spread(pick(ours, key), digits, unit),
-    anchor: `${anchorLabel}: ${spread(pick(peer, key), digits, unit)}`,
-    ratio: ratio ? spread(ratios(key), 2, '×') : '',
+    anchor: `Swiper ${PACKAGES.swiper}: ${spread(pick(swiper, key), digits, unit)}; Embla ${PACKAGES['embla-carousel']}: ${spread(pick(embla, key), digits, unit)}`,
+    ratio: ratio ? `${spread(ratios(key, swiper), 2, '×')} Swiper; ${spread(ratios(key, embla), 2, '×')} Embla` : '',
     goal,
   });
   return {
-    effectiveSlowdown: [...pick(peer, 'effRate')],
+    effectiveSlowdown: [...pick(swiper, 'effRate')],
     rows: [
-      compared(`deck: main-thread ms per swipe (20 swipes, 30 words; ${runsNote})`, 'mainMsPerSwipe', { anchorLabel: label, goal: '≤ 1.0× Swiper' }),
-      compared('deck: intervals between presented frames over 16.7 ms, 20 swipes', 'longFrames', { ratio: false, goal: 'at most 1' }),
-      compared('deck: presented-frame interval p95', 'p95', { digits: 2, unit: ' ms', goal: '16.67 ms' }),
-      compared('deck: touch moves reaching the page per swipe (15 sent)', 'movesPerSwipe', { ratio: false, goal: 'as many as the peer' }),
+      compared(`deck: main-thread ms per swipe (20 swipes, 30 words; ${runsNote})`, 'mainMsPerSwipe', { goal: '≤ 1.1× Swiper, < 1× Embla' }),
+      compared('deck: intervals between presented frames over 16.7 ms, 20 swipes', 'longFrames', { ratio: false, goal: '0' }),
+      compared('deck: presented-frame interval p95', 'p95', { digits: 2, unit: ' ms', ratio: false, goal: '16.67 ms' }),
+      compared('deck: touch moves reaching the page per swipe (15 sent)', 'movesPerSwipe', { ratio: false, goal: 'as many as Swiper' }),
+      compared('deck: touch to first moved frame', 'firstMoveMs', { unit: ' ms', ratio: false, goal: 'no later than Swiper' }),
+      compared('deck: release to rest', 'releaseToSettleMs', { unit: ' ms', ratio: false }),
       compared('deck: main-thread ms per presented frame', 'mainMsPerFrame', { digits: 2 }),
       {
         measure: 'deck: touch-move gaps over 25 ms / frames with no update mid-swipe, 20 swipes',
         value: `${spread(pick(ours, 'inputGaps'))} / ${spread(pick(ours, 'noUpdate'))}`,
-        anchor: `Swiper: ${spread(pick(peer, 'inputGaps'))} / ${spread(pick(peer, 'noUpdate'))}`,
+        anchor: `Swiper: ${spread(pick(swiper, 'inputGaps'))} / ${spread(pick(swiper, 'noUpdate'))}; Embla: ${spread(pick(embla, 'inputGaps'))} / ${spread(pick(embla, 'noUpdate'))}`,
         ratio: '',
         goal: '',
       },

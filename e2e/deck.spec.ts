@@ -43,14 +43,15 @@ async function recordTouchMoves(page: Page): Promise<() => Promise<{ cancelable:
   return () => page.evaluate(() => (window as unknown as { __moves: { cancelable: boolean; prevented: boolean }[] }).__moves);
 }
 
-const panels = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide');
+/** The panels on display; the neighbours' wait hidden beside them. */
+const panels = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([inert])');
 const frameOf = (page: Page) => page.locator('page-latest-vocab .slider-cmp');
 
 /** The footer text of the card the deck rests on; empty while it is between cards or still placing its panel. */
 async function restingPosition(page: Page): Promise<string> {
   return page.evaluate(() => {
     const frame = document.querySelector('page-latest-vocab .slider-cmp');
-    const shown = frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? [];
+    const shown = Array.from(frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('inert'));
     if (!frame || shown.length !== 1) return '';
     if (Math.abs(shown[0].getBoundingClientRect().left - frame.getBoundingClientRect().left) > 0.5) return '';
     return shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '';
@@ -63,7 +64,10 @@ async function panelLefts(page: Page): Promise<number[]> {
     const frame = document.querySelector('page-latest-vocab .slider-cmp');
     if (!frame) return [];
     const left = frame.getBoundingClientRect().left;
-    return Array.from(frame.querySelectorAll('.slider-cmp-slide'), (panel) => Math.round(panel.getBoundingClientRect().left - left));
+    return Array.from(frame.querySelectorAll('.slider-cmp-slide'))
+      .filter((panel) => !panel.hasAttribute('inert'))
+      .map((panel) => Math.round(panel.getBoundingClientRect().left - left))
+      .sort((a, b) => a - b);
   });
 }
 
@@ -86,7 +90,7 @@ test.describe('the card deck by touch', () => {
     await drag(page, cdp, { x: 320, y: 300 }, { x: 80, y: 300 });
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     expect(await panelLefts(page)).toEqual([0]);
-    await expect(page.locator('page-latest-vocab .word-comp-word')).toHaveText('Tenacious');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word')).toHaveText('Tenacious');
 
     // And back again with a swipe to the right.
     await drag(page, cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
@@ -115,6 +119,52 @@ test.describe('the card deck by touch', () => {
     const seen = await moves();
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.filter((move) => !move.cancelable || !move.prevented)).toEqual([]);
+  });
+
+  test('a release glides on to the next card, never past it, and lands on it exactly', async ({ app: page }) => {
+    const total = await openDeck(page);
+    const cdp = await session(page);
+    // Each frame from the release on: where the card the deck leaves stands, read in a task after that frame.
+    const path = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          window.addEventListener(
+            'touchend',
+            () => {
+              const frame = document.querySelector('page-latest-vocab .slider-cmp') as HTMLElement;
+              const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
+              const leaving = panels.find((panel) => panel.querySelector('.slider-cmp-position')?.textContent?.trim().startsWith('1 /')) as HTMLElement;
+              const seen: number[] = [];
+              const channel = new MessageChannel();
+              const tick = (): void => {
+                channel.port1.onmessage = () => {
+                  seen.push(leaving.getBoundingClientRect().left - frame.getBoundingClientRect().left);
+                  const shown = panels.filter((panel) => !panel.hasAttribute('inert')).length;
+                  if ((shown === 1 && seen.length > 2) || seen.length > 120) resolve(seen);
+                  else requestAnimationFrame(tick);
+                };
+                channel.port2.postMessage(0);
+              };
+              requestAnimationFrame(tick);
+            },
+            { once: true, capture: true },
+          );
+        }),
+    );
+    await drag(page, cdp, { x: 300, y: 300 }, { x: 200, y: 300 });
+    const lefts = await path;
+    const width = await frameOf(page).evaluate((frame) => frame.getBoundingClientRect().width);
+    // Onwards all the way, a few frames of it, never beyond the next card, and no bounce.
+    expect(lefts.length).toBeGreaterThan(5);
+    expect(lefts.filter((left, i) => i > 0 && left > lefts[i - 1])).toEqual([]);
+    expect(Math.min(...lefts)).toBeGreaterThanOrEqual(-width);
+    await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
+    // At rest exactly on the card, not a fraction of a pixel off, and nothing left animating.
+    const landing = await frameOf(page).evaluate((frame) => {
+      const shown = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+      return { shown: shown.length, left: shown[0].getBoundingClientRect().left - frame.getBoundingClientRect().left, animating: frame.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length };
+    });
+    expect(landing).toEqual({ shown: 1, left: 0, animating: 0 });
   });
 
   test('the deck follows the finger to the pixel and both cards show while it is between them', async ({ app: page }) => {
@@ -151,7 +201,7 @@ test.describe('the card deck by touch', () => {
       await drag(page, cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { steps: 6 });
       await expect.poll(() => restingPosition(page)).toBe(`${card} / ${total}`);
     }
-    await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('No More Words!');
     await drag(page, cdp, { x: 320, y: 300 }, { x: 60, y: 300 }, { lift: false });
     expect(await panelLefts(page)).toEqual([0]);
     await lift(cdp);
@@ -185,7 +235,7 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the star shows the toast', async ({ app: page }) => {
     await openDeck(page);
-    const star = page.locator('page-latest-vocab word-save button');
+    const star = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) word-save button');
     await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.tap();
@@ -198,14 +248,14 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the definition reveals it', async ({ app: page }) => {
     await openDeck(page);
-    const info = page.locator('page-latest-vocab .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
     const answer = info.locator('.word-comp-info-answer');
     await expect(answer).toHaveCSS('opacity', '0');
     await info.tap();
     await expect(info).toHaveClass(/reveal/);
     await expect(answer).toHaveCSS('opacity', '1');
     await expect(info.locator('.word-comp-info-reveal')).toHaveCSS('opacity', '0');
-    await expect(page.locator('page-latest-vocab .word-slide-comp-is-seen')).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-slide-comp-is-seen')).toBeVisible();
   });
 
   test('the previous and next buttons are not shown on a touch screen', async ({ app: page }) => {
@@ -236,7 +286,7 @@ test.describe('the card deck by keyboard', () => {
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     await page.keyboard.press('End');
     await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
-    await expect(page.locator('page-latest-vocab .ad-comp-title')).toHaveText('No More Words!');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('No More Words!');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => restingPosition(page)).toBe(`${total - 1} / ${total}`);
     await page.keyboard.press('Home');
@@ -251,7 +301,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
   test('a perfectly level mouse drag moves one card on and back, selecting no text and clicking nothing', async ({ app: page }) => {
     const total = await openDeck(page);
     const cdp = await session(page);
-    const passage = await page.locator('page-latest-vocab .word-comp-passage').boundingBox();
+    const passage = await page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-passage').boundingBox();
     expect(passage).not.toBeNull();
     const y = passage!.y + passage!.height / 2;
     await mouseDrag(page, cdp, [
@@ -268,7 +318,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
     expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
 
     // A drag that ends where it started, on the definition area, is no click on it.
-    const info = page.locator('page-latest-vocab .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
     const box = (await info.boundingBox())!;
     const on = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
     await mouseDrag(page, cdp, [on, { x: on.x - 200, y: on.y }, on], 6);
@@ -330,7 +380,7 @@ test.describe('the card deck with reduced motion', () => {
               const tick = (): void => {
                 count++;
                 const frame = document.querySelector('page-latest-vocab .slider-cmp');
-                const shown = frame?.querySelectorAll('.slider-cmp-slide') ?? [];
+                const shown = Array.from(frame?.querySelectorAll('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('inert'));
                 const resting = shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() === expected;
                 if (resting || count > 60) resolve(count);
                 else requestAnimationFrame(tick);
@@ -346,7 +396,7 @@ test.describe('the card deck with reduced motion', () => {
     expect(await frames).toBeLessThanOrEqual(2);
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
 
-    const info = page.locator('page-latest-vocab .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
     await expect(info.locator('.word-comp-info-answer')).toHaveCSS('transition-duration', '0s');
   });
 });

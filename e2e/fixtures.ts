@@ -104,7 +104,8 @@ export async function shownCardText(page: Page, selector: string): Promise<strin
     const frame = document.querySelector('page-latest-vocab .slider-cmp, page-study-deck .slider-cmp');
     if (!frame) return '';
     const left = frame.getBoundingClientRect().left;
-    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide'));
+    // The neighbours' panels wait hidden beside the one on display.
+    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
     const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
     return shown?.querySelector(inner)?.textContent?.trim() ?? '';
   }, selector);

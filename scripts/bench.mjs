@@ -14,6 +14,7 @@ const { benchWordCount } = await import('../bench/word-count.mjs');
 const { benchSlowFeed } = await import('../bench/slow-feed.mjs');
 const { benchMemory } = await import('../bench/memory.mjs');
 const { benchDeck } = await import('../bench/deck.mjs');
+const { benchDeckGlide } = await import('../bench/deck-glide.mjs');
 const { benchArchive } = await import('../bench/archive.mjs');
 const { benchCrashWindow } = await import('../bench/crash-window.mjs');
 const { benchLighthouse } = await import('../bench/lighthouse.mjs');
@@ -29,11 +30,12 @@ const SECTIONS = [
   ['memory', benchMemory],
   ['start-up', benchStartUp],
   ['deck', benchDeck],
+  ['deck glide', benchDeckGlide],
   ['archive', benchArchive],
   ['lighthouse', benchLighthouse],
   ['review', benchReview],
 ];
-const PRINTED = ['lighthouse', 'deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'archive', 'review'];
+const PRINTED = ['lighthouse', 'deck beside Swiper', 'start-up beside the bare app', 'stored words', 'crash window', 'slow feeds', 'memory', 'bundle size', 'start-up', 'deck', 'deck glide', 'archive', 'review'];
 
 /** A section that fails still leaves the others' rows, and says why in its own. */
 async function measure(name, run) {

@@ -9,6 +9,10 @@ export class FakeFrameScheduler implements FrameScheduler {
 
   constructor(readonly interval = 16) {}
 
+  get frameInterval(): number {
+    return this.interval;
+  }
+
   request(callback: () => void): number {
     const id = this._next++;
     this.requests++;

@@ -7,12 +7,12 @@ const CONTENT_VISIBILITY = 'content-visibility';
 export type AfterNextFrame = (work: () => void) => () => void;
 
 /**
- * Which cards of the displayed set have their content drawn. A card that joins while the deck stands between two
- * cards only peeks in at an edge: its view is created at once (the deck's events and the view's state do not
- * wait), but its content is built in a task after the next frame and kept out of rendering there, styled in a task
- * after the frame that follows, and laid out after the one after that; the next frame only paints it. Each step
- * then falls in a frame of its own, in the time the frame's move or settle step leaves, and none of them delays a
- * frame on a slow phone. A card the deck rests on is drawn at once.
+ * Which cards on display have their content drawn. A card whose view was not made while the deck rested (a quick
+ * next swipe) and that joins while the deck stands between two cards only peeks in at an edge: its view is created
+ * at once (the deck's events and the view's state do not wait), but its content is built in a task after the next
+ * frame and kept out of rendering there, styled in a task after the frame that follows, and laid out after the one
+ * after that; the next frame only paints it. Each step then falls in a frame of its own, in the time the frame's
+ * move leaves, and none of them delays a frame on a slow phone. A card the deck rests on is drawn at once.
  */
 export class CardDrawing {
   private readonly _undrawn = new Set<Card>();

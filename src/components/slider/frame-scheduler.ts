@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { AfterNextFrame } from './card-drawing';
+import { DEFAULT_FRAME_MS } from './deck-glide';
 
 /** Animation frames and the wall clock, as the deck's settle animation uses them. */
 export interface FrameScheduler {
@@ -8,9 +9,11 @@ export interface FrameScheduler {
   cancel(id: number): void;
   /** Wall clock in ms. */
   now(): number;
+  /** The time between two frames of the display, in ms. */
+  readonly frameInterval: number;
 }
 
-type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout';
+type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout' | 'requestIdleCallback' | 'cancelIdleCallback';
 
 /**
  * The browser's own function, not zone.js's wrapper: the deck's frames and the timers set from them always run
@@ -33,32 +36,75 @@ export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDUL
       request: (callback) => frames.requestAnimationFrame(() => callback()),
       cancel: (id) => frames.cancelAnimationFrame(id),
       now: () => Date.now(),
+      frameInterval: DEFAULT_FRAME_MS,
     };
   },
 });
 
-function nativeTimers(): Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> {
-  return { setTimeout: native('setTimeout'), clearTimeout: native('clearTimeout') };
-}
+/**
+ * Runs work once the main thread is idle, at least `delay` ms from now (and `IDLE_TIMEOUT_MS` after that at the
+ * latest), outside Angular's zone; answers a cancel.
+ */
+export type WhenIdle = (work: () => void, delay?: number) => () => void;
+
+/** Work left for an idle moment waits no longer than this, however busy the page. */
+export const IDLE_TIMEOUT_MS = 500;
+
+export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
+  providedIn: 'root',
+  factory: () => {
+    const frames = nativeFrames();
+    const setTimer = native('setTimeout');
+    const clearTimer = native('clearTimeout');
+    const hasIdle = typeof globalThis.requestIdleCallback === 'function';
+    const requestIdle = hasIdle ? native('requestIdleCallback') : undefined;
+    const cancelIdle = hasIdle ? native('cancelIdleCallback') : undefined;
+    return (work, delay = 0) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let frame: number | undefined;
+      let idle: number | undefined;
+      const whenIdle = () => {
+        timer = undefined;
+        if (requestIdle) {
+          idle = requestIdle(() => work(), { timeout: IDLE_TIMEOUT_MS });
+          return;
+        }
+        // No idle callbacks (Safari): a task once the next frame has been drawn.
+        frame = frames.requestAnimationFrame(() => {
+          frame = undefined;
+          timer = setTimer(work, 0);
+        });
+      };
+      if (delay > 0) timer = setTimer(whenIdle, delay);
+      else whenIdle();
+      return () => {
+        if (timer !== undefined) clearTimer(timer);
+        if (frame !== undefined) frames.cancelAnimationFrame(frame);
+        if (idle !== undefined) cancelIdle?.(idle);
+      };
+    };
+  },
+});
 
 /**
  * Runs work in a task of its own right after the next frame has been drawn (a timer set from that frame's
- * callback), outside Angular's zone; answers a cancel. The deck spreads the drawing of a joining card over the
- * frames with it, apart from the settle's own frames.
+ * callback), outside Angular's zone; answers a cancel. The deck spreads the drawing of a card it had no view ready
+ * for over the frames of the swipe, apart from their own work.
  */
 export const AFTER_NEXT_FRAME = new InjectionToken<AfterNextFrame>('AFTER_NEXT_FRAME', {
   providedIn: 'root',
   factory: () => {
     const frames = nativeFrames();
-    const timers = nativeTimers();
+    const setTimer = native('setTimeout');
+    const clearTimer = native('clearTimeout');
     return (work) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = frames.requestAnimationFrame(() => {
-        timer = timers.setTimeout(work, 0);
+        timer = setTimer(work, 0);
       });
       return () => {
         frames.cancelAnimationFrame(frame);
-        if (timer !== undefined) timers.clearTimeout(timer);
+        if (timer !== undefined) clearTimer(timer);
       };
     };
   },

@@ -16,7 +16,8 @@ import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../..
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
 import { ReducedMotion } from '../../platform/reduced-motion';
-import { AFTER_NEXT_FRAME, FRAME_SCHEDULER } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
+import { GLIDE_PLAYER } from './glide-player';
 import { SliderComponent } from './slider.component';
 
 @Component({
@@ -38,8 +39,8 @@ const AD: Ad = { title: 'Course', supertitle: 'Learn', content: '<p>Try it.</p>'
 
 let frameWidth = 375;
 
-/** Work the deck leaves until after the next frame, run when a test says a frame has been drawn. */
-class FakeAfterFrames {
+/** Work the deck leaves for an idle moment (or for after the next frame), run when a test says so. */
+class FakeIdle {
   private _queue: (() => void)[] = [];
   readonly schedule = (work: () => void): (() => void) => {
     this._queue.push(work);
@@ -48,11 +49,20 @@ class FakeAfterFrames {
   get pending(): number {
     return this._queue.length;
   }
-  /** A frame has been drawn: what waited for it runs; what that schedules waits for the next one. */
-  frame(): void {
+  /** One idle moment: what waited for it runs; what that asks for waits for the next one. */
+  moment(): void {
     const due = this._queue;
     this._queue = [];
     for (const work of due) work();
+  }
+  /** Idle until nothing more is asked for; answers how many moments it took. */
+  settle(limit = 50): number {
+    let moments = 0;
+    while (this._queue.length > 0 && moments < limit) {
+      this.moment();
+      moments++;
+    }
+    return moments;
   }
 }
 
@@ -61,14 +71,19 @@ interface Deck {
   host: HostComponent;
   slider: SliderComponent;
   frames: FakeFrameScheduler;
-  afterFrames: FakeAfterFrames;
+  idle: FakeIdle;
+  /** Work left for after the next frame: `moment()` is a frame drawn. */
+  afterFrames: FakeIdle;
   vocabulary: FakeVocabularyProvider;
   settings: ConfigProvider;
   popovers: FakePopoverPresenter;
   navigator: FakeAppNavigator;
   /** The element the touches land on: inside the current card, so they bubble to the frame as a finger's do. */
   surface(): HTMLElement;
+  /** The panels on display, left to right. */
   panels(): HTMLElement[];
+  /** Every panel, the hidden ones too. */
+  allPanels(): HTMLElement[];
   /** A touch event of `fingers` fingers (the first at x, y); answers it, to see whether the deck took it. */
   touch(type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', x: number, y: number, time: number, fingers?: number): Event;
   /** A mouse (or `pointerType`) event on `target` (the current card by default). */
@@ -77,9 +92,12 @@ interface Deck {
   key(key: string, target?: Element): KeyboardEvent;
 }
 
-async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; activeWord?: Word; config?: Record<string, unknown>; reducedMotion?: boolean } = {}): Promise<Deck> {
+async function setUp(
+  options: { words?: Word[]; ad?: Ad; study?: boolean; activeWord?: Word; config?: Record<string, unknown>; reducedMotion?: boolean; glides?: FakeGlides } = {},
+): Promise<Deck> {
   const frames = new FakeFrameScheduler();
-  const afterFrames = new FakeAfterFrames();
+  const idle = new FakeIdle();
+  const afterFrames = new FakeIdle();
   const vocabulary = new FakeVocabularyProvider();
   vocabulary.activeWord = options.activeWord;
   const popovers = new FakePopoverPresenter();
@@ -93,7 +111,10 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
       { provide: ExternalLinks, useValue: new FakeExternalLinks() },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: FRAME_SCHEDULER, useValue: frames },
+      { provide: WHEN_IDLE, useValue: idle.schedule },
       { provide: AFTER_NEXT_FRAME, useValue: afterFrames.schedule },
+      // jsdom has no Web Animations: the deck steps its glides itself unless a test plays them.
+      { provide: GLIDE_PLAYER, useValue: options.glides?.play ?? (() => undefined) },
       { provide: ReducedMotion, useValue: { requested: options.reducedMotion ?? false } },
     ],
   });
@@ -107,7 +128,8 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
   fixture.detectChanges();
   const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent;
   const frame = (): HTMLElement => fixture.nativeElement.querySelector('.slider-cmp');
-  const panels = (): HTMLElement[] => Array.from(frame().querySelectorAll<HTMLElement>(':scope > .slider-cmp-slide'));
+  const allPanels = (): HTMLElement[] => Array.from(frame().querySelectorAll<HTMLElement>('.slider-cmp-track > .slider-cmp-slide'));
+  const panels = (): HTMLElement[] => allPanels().filter((panel) => !panel.hasAttribute('inert')).sort((a, b) => panelX(a) - panelX(b));
   const surface = (): HTMLElement => panels()[0]?.querySelector<HTMLElement>('.slider-cmp-card') ?? frame();
   const touch: Deck['touch'] = (type, x, y, time, fingers = 1) => {
     const event = new Event(type, { bubbles: true, cancelable: type === 'touchstart' || type === 'touchmove' });
@@ -129,7 +151,7 @@ async function setUp(options: { words?: Word[]; ad?: Ad; study?: boolean; active
     (target ?? frame()).dispatchEvent(event);
     return event;
   };
-  return { fixture, host, slider, frames, afterFrames, vocabulary, settings, popovers, navigator, panels, surface, touch, pointer, frame, key };
+  return { fixture, host, slider, frames, idle, afterFrames, vocabulary, settings, popovers, navigator, panels, allPanels, surface, touch, pointer, frame, key };
 }
 
 /** Drags the deck 100 px onwards from card 0, the last move leftwards at 0.5 px per ms (or rightwards). */
@@ -146,8 +168,43 @@ function dragHundredOnwards(deck: Deck, lastMove: 'left' | 'right'): void {
   deck.touch('touchend', 0, 0, 1160);
 }
 
+/** The x of a translate3d transform. */
+function translateX(element: Element | null): number {
+  const match = /translate3d\(\s*(-?[\d.]+)px/.exec((element as HTMLElement | null)?.style.transform ?? '');
+  return match ? Number(match[1]) : 0;
+}
+
+/** Where a panel stands in the frame: its place on the track plus the track's. */
+function panelX(panel: HTMLElement): number {
+  return translateX(panel) + translateX(panel.parentElement);
+}
+
+/** Where the panels on display stand in the frame, as the transform that would put them there. */
 function transforms(deck: Deck): string[] {
-  return deck.panels().map((panel) => panel.style.transform.replace(/\s+/g, ''));
+  return deck.panels().map((panel) => `translate3d(${panelX(panel)}px,0,0)`);
+}
+
+/** Web Animations, played by the test: each `frame()` shows the next keyframe, as the compositor would. */
+class FakeGlides {
+  readonly played: { keyframes: string[]; frameMs: number; shown: number; stopped: boolean; finished: () => void }[] = [];
+  readonly play = (_track: HTMLElement, table: readonly { offset: number }[], frameMs: number, transformOf: (offset: number) => string, finished: () => void) => {
+    const glide = { keyframes: table.map((frame) => transformOf(frame.offset)), frameMs, shown: 0, stopped: false, finished };
+    this.played.push(glide);
+    return {
+      elapsed: () => (glide.shown === 0 ? undefined : (glide.shown - 1) * frameMs),
+      stop: () => void (glide.stopped = true),
+    };
+  };
+  get current() {
+    return this.played[this.played.length - 1];
+  }
+  /** One frame of the glide playing; its end after the last keyframe. */
+  frame(): void {
+    const glide = this.current;
+    if (!glide || glide.stopped) return;
+    glide.shown++;
+    if (glide.shown === glide.keyframes.length) glide.finished();
+  }
 }
 
 function classes(panel: HTMLElement): string[] {
@@ -554,22 +611,31 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
-  it('enters Angular only when a card joins and at the snap, never to move panels or discard a view', async () => {
+  it('never enters Angular\'s zone in a swipe between prepared cards, and checks only its own view at the snap', async () => {
     const deck = await setUp();
-    const run = vi.spyOn(TestBed.inject(NgZone), 'run');
+    deck.idle.settle();
+    const zone = TestBed.inject(NgZone);
+    const run = vi.spyOn(zone, 'run');
+    const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 290, 201, 16);
-    expect(run).toHaveBeenCalledTimes(1); // card 1 joined
     deck.touch('touchmove', 250, 202, 32);
     deck.touch('touchmove', 200, 203, 48);
     deck.touch('touchend', 0, 0, 50);
-    for (let i = 0; i < 5; i++) deck.frames.frame();
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(transforms(deck)[1]).toMatch(/^translate3d\(\d+(\.\d+)?px,0,0\)$/);
+    expect(detect).not.toHaveBeenCalled();
     deck.frames.settle();
-    // Card 0's view is discarded as the deck lands on card 1 without entering Angular: only the snap does.
-    expect(deck.panels()).toHaveLength(1);
-    expect(run).toHaveBeenCalledTimes(2);
+    expect(deck.slider.activeIndex).toBe(1);
+    expect(run).not.toHaveBeenCalled();
+    expect(detect).toHaveBeenCalledTimes(1);
+
+    // A card joining before its view was made (no idle moment since the last rest) gets one now, in the zone.
+    deck.touch('touchstart', 300, 200, 100);
+    deck.touch('touchmove', 290, 201, 116);
+    deck.touch('touchmove', 200, 202, 132);
+    deck.touch('touchend', 0, 0, 140);
+    deck.frames.settle();
+    expect(deck.slider.activeIndex).toBe(2);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
@@ -902,12 +968,12 @@ describe('SliderComponent for assistive technology', () => {
   it('gives a card that comes back a new view without recreating views wholesale by identity', async () => {
     const warn = vi.spyOn(console, 'warn');
     const deck = await setUp();
-    const first = deck.panels()[0];
+    const first = deck.panels()[0].querySelector('word');
     deck.key('End');
     deck.frames.settle();
     deck.key('Home');
     deck.frames.settle();
-    expect(deck.panels()[0]).not.toBe(first);
+    expect(deck.panels()[0].querySelector('word')).not.toBe(first);
     deck.host.words = [...WORDS];
     deck.fixture.detectChanges();
     expect(warn.mock.calls.filter(([message]) => String(message).includes('NG0956'))).toEqual([]);
@@ -917,77 +983,205 @@ describe('SliderComponent for assistive technology', () => {
 describe('SliderComponent card views', () => {
   const contents = (panel: HTMLElement): string[] =>
     [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
-  const visibility = (deck: Deck): string[] => deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'));
+  /** Each panel's card and whether it is out of sight, focus and the accessibility tree. */
+  const hidden = (deck: Deck): Record<string, boolean> =>
+    Object.fromEntries(
+      deck.allPanels().map((panel) => {
+        // Out of focus, touch and the accessibility tree, drawn beside the frame; or on display.
+        const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('inert') && panel.getAttribute('aria-hidden') === 'true';
+        const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('inert') && !panel.hasAttribute('aria-hidden');
+        return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : ('mixed' as unknown as boolean)];
+      }),
+    );
 
-  it('creates the view of a card peeking in at once, draws its content after the next frame and lets it render after the one that follows', async () => {
-    const deck = await setUp();
+  it('makes the neighbours of the resting card at idle moments, hidden and silent, and only shows one as it comes into view', async () => {
+    const deck = await setUp({ activeWord: WORDS[2] });
     deck.host.events.length = 0;
+    expect(deck.allPanels()).toHaveLength(1);
+    // One card view per idle moment, the next card's first.
+    deck.idle.moment();
+    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': true });
+    deck.idle.moment();
+    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': true, '2 / 5': true });
+    expect(deck.idle.settle()).toBe(1);
+    expect(deck.host.events).toEqual([]);
+    // Laid out where its card stands on the track, beside the frame.
+    const next = deck.allPanels().find((panel) => contents(panel).includes('4 / 5'))!;
+    expect(panelX(next)).toBe(375);
+
+    const made = deck.fixture.nativeElement.querySelectorAll('word').length;
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    expect(deck.host.events).toEqual(['enter Delta']);
+    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': false, '2 / 5': true });
+    expect(deck.panels()).toEqual([deck.allPanels().find((panel) => contents(panel).includes('3 / 5')), next]);
+    expect(deck.fixture.nativeElement.querySelectorAll('word').length).toBe(made);
+  });
+
+  it('drops the view of a card that leaves at an idle moment after the snap, and shows every card with a fresh view', async () => {
+    const deck = await setUp();
+    deck.idle.settle();
+    const reveal = () => (deck.panels()[0].querySelector('.word-comp-info') as HTMLElement).click();
+    reveal();
+    deck.fixture.detectChanges();
+    expect(deck.panels()[0].querySelector('.word-comp-info.reveal')).not.toBeNull();
+    const alpha = deck.panels()[0].querySelector('word');
+
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    // Landed and snapped: the left card is hidden, its view still there until the page is idle.
+    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false });
+    expect(deck.fixture.nativeElement.contains(alpha)).toBe(true);
+    deck.idle.settle();
+    expect(deck.fixture.nativeElement.contains(alpha)).toBe(false);
+    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false, '3 / 5': true });
+
+    deck.key('ArrowLeft');
+    deck.frames.settle();
+    deck.fixture.detectChanges();
+    expect(footers(deck)).toEqual(['1 / 5']);
+    expect(deck.panels()[0].querySelector('.word-comp-info.reveal')).toBeNull();
+  });
+
+  it('gives a card that peeks in, goes and comes back within one touch a new view', async () => {
+    const deck = await setUp();
+    deck.idle.settle();
+    deck.touch('touchstart', 300, 200, 0);
+    deck.touch('touchmove', 290, 201, 16);
+    const bravo = deck.panels()[1].querySelector('word');
+    deck.touch('touchmove', 300, 202, 32);
+    expect(deck.panels()).toHaveLength(1);
+    deck.touch('touchmove', 280, 203, 48);
+    deck.afterFrames.settle();
+    expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
+    expect(deck.panels()[1].querySelector('word')).not.toBe(bravo);
+    expect(deck.host.events.slice(-2)).toEqual(['enter Bravo', 'enter Bravo']);
+  });
+
+  it('keeps three panels however far the deck goes, and two card views at most on display', async () => {
+    const deck = await setUp({ words: Array.from({ length: 12 }, (_, i) => testWord(`2017-10-${String(30 - i)}`, `Word${i}`)) });
+    for (let card = 1; card < 12; card++) {
+      deck.idle.settle();
+      deck.touch('touchstart', 300, 200, card * 100);
+      for (let i = 1; i <= 4; i++) {
+        deck.touch('touchmove', 300 - i * 40, 200 + i, card * 100 + i * 16);
+        expect(deck.panels().length).toBeLessThanOrEqual(2);
+      }
+      deck.touch('touchend', 0, 0, card * 100 + 70);
+      deck.frames.settle();
+      expect(deck.slider.activeIndex).toBe(card);
+    }
+    deck.idle.settle();
+    expect(deck.allPanels()).toHaveLength(3);
+    expect(deck.fixture.nativeElement.querySelectorAll('word, ad')).toHaveLength(3);
+    expect(deck.panels().map(contents)).toEqual([['view', 'Word11', '12 / 13']]);
+  });
+
+  it('draws a card it had no view ready for over the frames after it peeks in, and at once when the deck rests on it', async () => {
+    const deck = await setUp();
+    const visibility = (): string[] => deck.panels().map((panel) => panel.style.getPropertyValue('content-visibility'));
+    deck.host.events.length = 0;
+    // No idle moment yet: card 1 has no view ready.
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 290, 201, 16);
     expect(deck.host.events).toEqual(['enter Bravo']);
     expect(deck.panels().map(contents)).toEqual([['view', 'Alpha', '1 / 5'], ['view']]);
-
-    deck.afterFrames.frame();
-    expect(deck.panels().map(contents)).toEqual([
-      ['view', 'Alpha', '1 / 5'],
-      ['view', 'Bravo', '2 / 5'],
-    ]);
-    // Drawn, and kept out of rendering until the layout step.
-    expect(visibility(deck)).toEqual(['', 'hidden']);
-    deck.afterFrames.frame();
-    expect(visibility(deck)).toEqual(['', '']);
-    deck.afterFrames.frame(); // laid out
-    expect(deck.afterFrames.pending).toBe(0);
-    expect(deck.host.events).toEqual(['enter Bravo']);
-  });
-
-  it('draws the next card peeking in while the last one is still being laid out', async () => {
-    const deck = await setUp();
-    deck.touch('touchstart', 350, 200, 0);
-    deck.touch('touchmove', 340, 201, 16);
-    deck.afterFrames.frame();
+    deck.afterFrames.moment();
     expect(deck.panels().map(contents)[1]).toEqual(['view', 'Bravo', '2 / 5']);
-    deck.touch('touchmove', -40, 202, 32);
-    expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5'], ['view']]);
-    deck.afterFrames.frame();
-    deck.afterFrames.frame();
-    expect(deck.panels().map(contents)).toEqual([
-      ['view', 'Bravo', '2 / 5'],
-      ['view', 'Charlie', '3 / 5'],
-    ]);
-    expect(visibility(deck)).toEqual(['', '']);
-  });
+    // Drawn, and kept out of rendering until the frame after.
+    expect(visibility()).toEqual(['', 'hidden']);
+    deck.afterFrames.moment();
+    expect(visibility()).toEqual(['', '']);
+    deck.afterFrames.settle();
 
-  it('draws a peeking card at once when the deck comes to rest on it first, and keeps two views at most', async () => {
-    const deck = await setUp();
-    deck.touch('touchstart', 300, 200, 0);
-    deck.touch('touchmove', 290, 201, 16);
-    deck.touch('touchend', 0, 0, 20);
+    deck.touch('touchmove', 300, 202, 32);
+    deck.touch('touchmove', -40, 203, 48);
+    deck.touch('touchend', 0, 0, 60);
     deck.frames.settle();
+    // Card 2 joined unready and the deck came to rest on it first: drawn with the snap.
     expect(deck.slider.activeIndex).toBe(1);
     expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5']]);
-
-    // Back and forth within one touch: every card that joins gets a view, never more than two at a time.
-    deck.touch('touchstart', 200, 200, 100);
-    for (let i = 1; i <= 12; i++) {
-      deck.touch('touchmove', 200 + (i % 4 < 2 ? i * 30 : -i * 30), 200 + i, 100 + i * 16);
-      expect(deck.fixture.nativeElement.querySelectorAll('word, ad').length).toBeLessThanOrEqual(2);
-    }
-    deck.touch('touchend', 0, 0, 400);
-    deck.frames.settle();
-    deck.afterFrames.frame();
-    deck.afterFrames.frame();
-    expect(deck.panels()).toHaveLength(1);
-    expect(deck.panels().map(contents)[0]).toContain(`${deck.slider.activeIndex + 1} / 5`);
   });
 
-  it('drops a pending draw with the deck', async () => {
+  it('drops pending idle work with the deck', async () => {
     const deck = await setUp();
-    deck.touch('touchstart', 300, 200, 0);
-    deck.touch('touchmove', 290, 201, 16);
-    const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
+    expect(deck.idle.pending).toBe(1);
     deck.fixture.destroy();
-    expect(deck.afterFrames.pending).toBe(0);
-    expect(detect).not.toHaveBeenCalled();
+    expect(deck.idle.pending).toBe(0);
+  });
+});
+
+describe('SliderComponent glide on the compositor', () => {
+  const WORKED = [104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375];
+  const offsetsOf = (keyframes: string[]) => keyframes.map((frame) => Number((-Number(/\((-?[\d.]+)px/.exec(frame)![1])).toFixed(4)));
+
+  it('plays the worked example as one animation of the track and snaps once it ends, with the same events', async () => {
+    const glides = new FakeGlides();
+    const deck = await setUp({ glides });
+    deck.idle.settle();
+    const order = deck.host.events;
+    vi.spyOn(deck.slider, 'displayPopups').mockImplementation(() => void order.push('popups'));
+    order.length = 0;
+    dragHundredOnwards(deck, 'left');
+    expect(glides.played).toHaveLength(1);
+    expect(glides.current.frameMs).toBe(16);
+    expect(offsetsOf(glides.current.keyframes)).toEqual(WORKED);
+    // Nothing for the main thread to do until the glide ends.
+    expect(deck.frames.pending).toBe(0);
+    for (let i = 0; i < 11; i++) glides.frame();
+    expect(order).toEqual(['enter Bravo']);
+    glides.frame();
+    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'popups', 'enter Bravo']);
+    expect(deck.slider.activeOffset).toBe(375);
+    expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
+  });
+
+  it('holds the deck at the frame on screen when a touch comes, and sends a still release to the lower card', async () => {
+    const glides = new FakeGlides();
+    const deck = await setUp({ glides });
+    dragHundredOnwards(deck, 'left');
+    for (let i = 0; i < 5; i++) glides.frame();
+    deck.touch('touchstart', 200, 200, 2000);
+    expect(glides.current.stopped).toBe(true);
+    expect(deck.slider.activeOffset).toBeCloseTo(165.91, 4);
+    expect(deck.panels().map((panel) => Number(panelX(panel).toFixed(2)))).toEqual([-165.91, 209.09]);
+    const held = deck.slider.activeOffset;
+    deck.touch('touchend', 0, 0, 2100);
+    // A release without speed back to card 0, from where the deck was held.
+    expect(offsetsOf(glides.current.keyframes)[0]).toBeCloseTo(held - (held * 16) / 1000, 3);
+    while (!glides.current.stopped && glides.current.shown < glides.current.keyframes.length) glides.frame();
+    expect(deck.slider.activeOffset).toBe(0);
+  });
+
+  it('goes a card further for a key during the glide, from the position and speed of the frame on screen', async () => {
+    const glides = new FakeGlides();
+    const deck = await setUp({ glides });
+    deck.host.events.length = 0;
+    deck.key('ArrowRight');
+    for (let i = 0; i < 4; i++) glides.frame();
+    const [held] = offsetsOf(glides.current.keyframes.slice(3, 4));
+    deck.key('ArrowRight');
+    expect(glides.played).toHaveLength(2);
+    expect(glides.played[0].stopped).toBe(true);
+    // The card after next is on display before the glide brings it in, and reported as it joins.
+    expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie']);
+    deck.afterFrames.settle();
+    expect(footers(deck)).toEqual(['1 / 5', '2 / 5', '3 / 5']);
+    const next = offsetsOf(glides.current.keyframes);
+    expect(next[0]).toBeGreaterThan(held);
+    while (glides.current.shown < glides.current.keyframes.length) glides.frame();
+    expect(deck.slider.activeIndex).toBe(2);
+    expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie', 'leave Alpha', 'enter Charlie']);
+    expect(deck.panels()).toHaveLength(1);
+  });
+
+  it('leaves a jump and reduced motion to the deck\'s own frames', async () => {
+    const glides = new FakeGlides();
+    const deck = await setUp({ glides, reducedMotion: true });
+    dragHundredOnwards(deck, 'left');
+    deck.key('End');
+    expect(glides.played).toHaveLength(0);
+    expect(deck.frames.settle()).toBe(2);
+    expect(deck.slider.activeIndex).toBe(4);
   });
 });

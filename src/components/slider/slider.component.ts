@@ -43,10 +43,13 @@ import {
   settleVelocity,
   touchStartSample,
 } from './deck-motion';
+import { GlideFrame, frameAt, glideSpan, glideTable } from './deck-glide';
 import { buildCards, cardLabels, endSlideFor, nearestCard, placeCards } from './deck-placement';
 import { displayPopups } from './display-popups';
-import { AFTER_NEXT_FRAME, FRAME_SCHEDULER } from './frame-scheduler';
+import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
+import { GLIDE_PLAYER, PlayingGlide } from './glide-player';
 import { listenNatively } from './native-listen';
+import { PanelPool, PanelSlot, RESTING_PANELS } from './panel-pool';
 
 /** A frame narrower than this is not laid out yet; the deck waits for it before loading. */
 const MIN_FRAME_WIDTH_PX = 2;
@@ -59,12 +62,35 @@ const NAV_BUTTON = '.slider-cmp-nav';
 const DRAGGING_CLASS = 'slider-cmp-dragging';
 /** Above the side menu's swipe (30): a touch the deck can take back a card is the deck's alone. */
 const DECK_GESTURE_PRIORITY = 40;
+/** The side menu's swipe starts only this close to the screen's edge (Ionic's `maxEdgeStart`). */
+const MENU_EDGE_PX = 50;
+/** The deck makes its neighbours' views once it has rested this long: a quick next swipe starts at once. */
+const REST_BEFORE_PREPARING_MS = 150;
 
 type DeckListener = [target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions];
 
+/** A glide the compositor plays, and where it started. */
+interface Glide {
+  table: GlideFrame[];
+  frameMs: number;
+  start: GlideFrame;
+  playing: PlayingGlide;
+}
+
+function nearScreenEdge(x: number): boolean {
+  return x <= MENU_EDGE_PX || x >= window.innerWidth - MENU_EDGE_PX;
+}
+
+/** Where the track stands for an offset: the deck scrolled `offset` px onwards. */
+function trackTransform(offset: number): string {
+  return `translate3d(${-offset}px,0,0)`;
+}
+
 /**
- * The swipeable card deck. Touch and frame handlers run outside Angular's zone and move the panels by writing
- * their transforms directly; the zone is entered only when a card joins or leaves the displayed set and at the snap.
+ * The swipeable card deck. Its panels stand on a track that a drag moves by writing one transform and a glide
+ * moves on the compositor. The neighbours of the card at rest are made while the deck rests, hidden, so a swipe
+ * only shows them. Input, glide and snap run outside Angular's zone; the deck checks its own view at the snap, and
+ * enters the zone only to make a card view (whose listeners are then Angular's) or to show a pop-up.
  */
 @Component({
   selector: 'slider',
@@ -82,7 +108,9 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly reducedMotion = inject(ReducedMotion);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly afterNextFrame = inject(AFTER_NEXT_FRAME);
+  private readonly playGlide = inject(GLIDE_PLAYER);
   private readonly gestures = inject(GestureController);
 
   @Input() words: Word[] = [];
@@ -94,6 +122,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   @Output('quorvexInput') readonly inputEmitter = new EventEmitter<void>();
 
   @ViewChild('frame', { static: true }) private _frame!: ElementRef<HTMLElement>;
+  @ViewChild('track', { static: true }) private _track!: ElementRef<HTMLElement>;
   @ViewChildren('panel') private _panels!: QueryList<ElementRef<HTMLElement>>;
 
   theme: ThemeSetting = DEFAULT_THEME;
@@ -114,28 +143,32 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   /** What a listener hears when the deck comes to rest on another card. */
   announcement = '';
 
-  /** The one pending frame of the settle chain (a step or the snap). */
+  /** The panels and the card views in them. */
+  readonly pool = new PanelPool();
+
+  /** The one pending frame of the settle chain (a step or the snap), where the deck steps the settle itself. */
   private _settleFrame?: number;
   /** The card the running settle goes to; undefined at rest. */
   private _settleTarget?: number;
   /** The running settle lands in one step (reduced motion, Home and End). */
   private _settleJumps = false;
+  /** The glide the compositor is playing. */
+  private _glide?: Glide;
+  /** The offset last written to the track. */
+  private _trackOffset?: number;
+  private _cancelIdle?: () => void;
   private _labels: string[] = [];
-  /** A new view for every time a card joins the displayed set, so a card that comes back gets a new view. */
-  private readonly _viewKeys = new WeakMap<Card, number>();
-  private _nextViewKey = 0;
   /** Focus was inside a panel that is being discarded: it goes to the frame, never to the page. */
   private _focusToFrame = false;
   private _pointer?: { id: number; start: { x: number; y: number }; travel: number; stop: () => void };
   private _suppressClick = false;
   private _wheel: WheelState = {};
-  private _panelElements: HTMLElement[] = [];
-  /** The displayed set changed and its panels are not rendered yet. */
+  /** The panels changed and are not rendered yet. */
   private _panelsStale = false;
   /** Inside ngOnChanges: the view is checked right after, so it must not be checked from here. */
   private _inChanges = false;
   private _stopWaitingForLayout?: () => void;
-  private readonly _drawing = new CardDrawing(this.zone, () => this.changeDetector.detectChanges(), this.afterNextFrame);
+  private readonly _drawing = new CardDrawing(this.zone, () => this._checkView(), this.afterNextFrame);
   private readonly _removers: (() => void)[] = [];
   private _claim?: Gesture;
 
@@ -159,18 +192,16 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   ngAfterViewChecked(): void {
-    if (this._panelsStale) {
-      this._refreshPanels();
-      this._writeOffsets();
-    }
+    if (this._panelsStale) this._refreshPanels();
   }
 
   ngOnDestroy(): void {
     for (const remove of this._removers.splice(0)) remove();
     this._cancelSettle();
+    this._cancelIdle?.();
+    this._drawing.cancel();
     this._pointer?.stop();
     this._stopWaitingForLayout?.();
-    this._drawing.cancel();
     this._claim?.destroy();
   }
 
@@ -196,10 +227,14 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.listWidth = this.frameWidth * (this.cards.length - 1);
     this.lastActiveIndex = this.activeIndex;
     this.activeOffset = this.frameWidth * this.activeIndex;
+    // New card views throughout: every panel goes with the old deck.
+    this._focusToFrame ||= this._focusInPanels();
     this.activeCards = [];
+    this.pool.clear();
     this._drawing.reset();
     this._panelsStale = true;
     this.positionCards();
+    this._scheduleIdle();
   }
 
   snapToCards(): void {
@@ -214,29 +249,16 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this.positionCards();
     if (this.activeIndex !== before) this.announcement = this._labels[this.activeIndex] ?? '';
     this.enterEmitter.emit(this.cards[this.activeIndex]);
+    // The deck's own view (the announcement, the buttons), not the whole application's.
+    this._checkView();
+    this._scheduleIdle();
   }
 
   positionCards(): void {
     const placement = placeCards(this.activeCards, this.cards, this.activeOffset, this.frameWidth);
     this.activeIndex = placement.activeIndex;
-    if (placement.changed) {
-      for (const card of placement.joined) this._viewKeys.set(card, this._nextViewKey++);
-      this._focusToFrame ||= this._focusLeavesPanels(placement.displayed);
-      this.activeCards = placement.displayed;
-      this._panelsStale = true;
-      this._drawing.update(placement.displayed, placement.joined, Number.isInteger(placement.activeIndex), this._panelElements);
-      if (placement.joined.length === 0) {
-        // Only a view to discard: nothing for the host to hear, so no pass over the whole application.
-        this._renderPanels();
-      } else {
-        this._inZone(() => {
-          this._renderPanels();
-          this._drawing.schedule((card) => this._panelElements[this.activeCards.indexOf(card)]);
-          for (const card of placement.joined) this.enterEmitter.emit(card);
-        });
-      }
-    }
-    this._writeOffsets();
+    if (placement.changed) this._display(placement.displayed, placement.joined);
+    this._writeTrack();
   }
 
   cleanActiveOffset(offset: number): number {
@@ -244,7 +266,9 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   displayPopups(): void {
-    displayPopups(this.settings, this.popovers, this._frame.nativeElement);
+    // A pop-up is Angular's to show; the check itself needs no zone.
+    const popovers: Pick<PopoverPresenter, 'present'> = { present: (...args) => this._inZone(() => this.popovers.present(...args)) };
+    displayPopups(this.settings, popovers, this._frame.nativeElement);
   }
 
   getDragEvent(event: TouchEvent): DragSample | undefined {
@@ -264,6 +288,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._settleTo(releaseTarget(this.activeOffset, this.frameWidth, this.velocity), false);
   }
 
+  /** One frame of a settle the deck steps itself: a jump, or where the compositor cannot play the glide. */
   animationStep(target: number): void {
     this._settleFrame = undefined;
     if (this.isDragging) {
@@ -272,10 +297,9 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     }
     const dist = target - this.activeOffset;
     if (Math.abs(dist) > SNAP_DISTANCE_PX) {
-      const now = this.frames.now();
-      const dt = now - this.lastStep;
-      this.lastStep = now;
-      this.velocity = this._settleJumps ? dist : settleVelocity(this.velocity, dist, dt);
+      this.lastStep = this.frames.now();
+      // The display's frame interval, as in the glide the compositor plays, not the time since the last step.
+      this.velocity = this._settleJumps ? dist : settleVelocity(this.velocity, dist, this.frames.frameInterval);
       this.activeOffset = this.cleanActiveOffset(this.activeOffset + this.velocity);
       this.positionCards();
       if (this._settleJumps) this._requestSnap();
@@ -299,6 +323,8 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     const point = event.touches[0];
     if (!point) return;
     this.inputEmitter.emit();
+    // A new touch stops a glide where it is.
+    this._holdGlide();
     this.isDragging = true;
     this.velocity = 0;
     // A second finger makes the touch a pinch, which is the browser's: the deck stops following it.
@@ -360,6 +386,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
         this._pointer = undefined;
       },
     };
+    this._holdGlide();
     this.isDragging = true;
     this.velocity = 0;
     this.drag = touchStartSample(event.clientX, event.clientY, event.timeStamp);
@@ -428,10 +455,6 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     void this.navigator.push('ArchivePage');
   }
 
-  isDrawn(card: Card): boolean {
-    return this._drawing.isDrawn(card);
-  }
-
   positionText(card: Card): string {
     return `${card.index + 1} / ${this.cards.length}`;
   }
@@ -440,8 +463,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     return this._labels[card.index] ?? '';
   }
 
-  viewKey(card: Card): number {
-    return this._viewKeys.get(card) ?? -1;
+  isDrawn(card: Card): boolean {
+    return this._drawing.isDrawn(card);
+  }
+
+  slotLabel(slot: PanelSlot): string | null {
+    const card = this.pool.cardOf(slot);
+    return card ? this.cardLabel(card) : null;
   }
 
   get deckLabel(): string {
@@ -525,9 +553,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   /**
-   * While the deck can move back a card, a touch or press that starts on it is claimed at once, so the
-   * side menu's edge swipe (which starts from the same touch) does not open the menu as the deck moves.
-   * On the first card at rest the deck cannot move right, and an edge swipe there still opens the menu.
+   * While the deck can move back a card, a touch or press that starts on it where the side menu's edge swipe could
+   * start is claimed at once, so that swipe (which starts from the same touch) does not open the menu as the deck
+   * moves. On the first card at rest the deck cannot move right, and an edge swipe there still opens the menu.
+   * Touches farther in are left unclaimed: the menu cannot take them, and a claimed touch costs a frame callback
+   * per move.
    */
   private _claimTouches(frame: HTMLElement): void {
     this._claim = this.gestures.create({
@@ -535,7 +565,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       gestureName: 'deck-swipe',
       gesturePriority: DECK_GESTURE_PRIORITY,
       threshold: 0,
-      canStart: () => this.cards.length > 1 && this.activeOffset > 0,
+      canStart: (detail) => this.cards.length > 1 && this.activeOffset > 0 && nearScreenEdge(detail.startX),
     });
     this._claim.enable(true);
   }
@@ -583,31 +613,132 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (this.cards.length === 0 || this.frameWidth <= 0) return;
     const target = Math.min(Math.max(card, 0), this.cards.length - 1);
     if (target === this._currentCard()) return;
+    const settling = this._settleTarget !== undefined;
+    // A glide is read at the frame on screen: its position and speed, from its table.
+    this._holdGlide();
     // From rest the glide starts still; a press during a glide the same way keeps its pace.
     const dist = target * this.frameWidth - this.activeOffset;
-    this.velocity = this._settleTarget === undefined ? 0 : keptVelocity(this.velocity, dist);
+    this.velocity = settling ? keptVelocity(this.velocity, dist) : 0;
     this._settleTo(target, jump);
   }
 
   private _settleTo(card: number, jump: boolean): void {
-    // One settle chain at a time: a new release replaces the running one.
+    // One settle at a time: a new release replaces the running one.
     this._cancelSettle();
     this.lastStep = this.frames.now();
     this._settleTarget = card;
     this._settleJumps = jump || this.reducedMotion.requested;
     const target = card * this.frameWidth;
+    if (!this._settleJumps && this._glideTo(card, target)) return;
     this._requestSettle(() => this.animationStep(target));
   }
 
-  private _requestSnap(): void {
-    this._requestSettle(() => this._inZone(() => this.snapToCards()));
+  /**
+   * Works the whole settle out now and hands it to the compositor, the cards it passes on display before it starts.
+   * False where it cannot play it; the deck then steps the same frames itself.
+   */
+  private _glideTo(card: number, target: number): boolean {
+    if (this._panelsStale) return false;
+    const frameMs = this.frames.frameInterval;
+    const table = glideTable(this.activeOffset, this.velocity, target, frameMs, this.listWidth);
+    const start = { offset: this.activeOffset, velocity: this.velocity };
+    const track = this._track.nativeElement;
+    const playing = this.playGlide(track, table, frameMs, trackTransform, () => this._onGlideEnd());
+    if (!playing) return false;
+    this._glide = { table, frameMs, start, playing };
+    // Where the track stays once the animation has ended.
+    this._trackOffset = table[table.length - 1].offset;
+    track.style.transform = trackTransform(this._trackOffset);
+    const { first, last } = glideSpan(this.activeOffset, card * this.frameWidth, this.frameWidth);
+    const span = this.cards.slice(first, last + 1);
+    for (const shown of span) shown.leftOffset = shown.index * this.frameWidth - this.activeOffset;
+    const joined = span.filter((shown) => !this.activeCards.includes(shown));
+    if (joined.length > 0) this._display(span, joined);
+    return true;
   }
 
-  /** Whether the focused element sits in a panel that leaves the displayed set. */
-  private _focusLeavesPanels(displayed: readonly Card[]): boolean {
+  private _onGlideEnd(): void {
+    const glide = this._glide;
+    if (!glide) return;
+    this._glide = undefined;
+    const last = glide.table[glide.table.length - 1];
+    this.activeOffset = last.offset;
+    this.velocity = last.velocity;
+    this.snapToCards();
+  }
+
+  /** Stops a glide at the frame on screen, taking over its position and speed from the table. */
+  private _holdGlide(): void {
+    const glide = this._glide;
+    if (!glide) return;
+    this._glide = undefined;
+    this._settleTarget = undefined;
+    const frame = frameAt(glide.table, glide.playing.elapsed(), glide.frameMs) ?? glide.start;
+    glide.playing.stop();
+    this.activeOffset = frame.offset;
+    this.velocity = frame.velocity;
+    this._trackOffset = undefined;
+    this.positionCards();
+  }
+
+  private _requestSnap(): void {
+    this._requestSettle(() => this.snapToCards());
+  }
+
+  /**
+   * Shows the cards that join the displayed set and hides those that leave it. A joining card's view was made at
+   * rest where it could be; where not (a quick second swipe, a jump), it is made now.
+   */
+  private _display(displayed: Card[], joined: readonly Card[]): void {
+    const made: Card[] = [];
+    for (const card of this.activeCards) {
+      if (displayed.includes(card)) continue;
+      const slot = this.pool.slotOf(card);
+      if (!slot) continue;
+      this._releaseFocus(slot);
+      this.pool.hide(slot);
+    }
+    for (const card of joined) {
+      let slot = this.pool.readyFor(card);
+      if (!slot) {
+        slot = this.pool.assign(card, displayed);
+        made.push(card);
+      }
+      this.pool.show(slot);
+    }
+    this.activeCards = displayed;
+    const resting = displayed.length === 1;
+    this._drawing.update(displayed, made, resting, this._panelElements());
+    if (made.length > 0) {
+      this._panelsStale = true;
+      this._inZone(() => {
+        this._checkView();
+        if (!resting) this._drawing.schedule((card) => this._elementOf(card));
+      });
+    } else if (!this._panelsStale) {
+      this.pool.apply(this.frameWidth);
+    }
+    for (const card of joined) this.enterEmitter.emit(card);
+  }
+
+  private _panelElements(): HTMLElement[] {
+    return this.pool.slots.map((slot) => this.pool.elementOf(slot)).filter((element): element is HTMLElement => element !== undefined);
+  }
+
+  private _elementOf(card: Card): HTMLElement | undefined {
+    const slot = this.pool.slotOf(card);
+    return slot && this.pool.elementOf(slot);
+  }
+
+  /** Focus in a panel that is being hidden goes to the frame, never to the page. */
+  private _releaseFocus(slot: PanelSlot): void {
     const focused = document.activeElement;
-    if (!focused || focused === this._frame.nativeElement || !this._frame.nativeElement.contains(focused)) return false;
-    return this.activeCards.some((card, i) => !displayed.includes(card) && this._panelElements[i]?.contains(focused));
+    if (focused && this.pool.elementOf(slot)?.contains(focused)) this._frame.nativeElement.focus({ preventScroll: true });
+  }
+
+  private _focusInPanels(): boolean {
+    const focused = document.activeElement;
+    return !!focused && focused !== this._frame.nativeElement && this._track.nativeElement.contains(focused);
   }
 
   private _requestSettle(step: () => void): void {
@@ -618,23 +749,26 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (this._settleFrame !== undefined) this.frames.cancel(this._settleFrame);
     this._settleFrame = undefined;
     this._settleTarget = undefined;
+    this._glide?.playing.stop();
+    this._glide = undefined;
   }
 
-  private _inZone(work: () => void): void {
-    if (NgZone.isInAngularZone()) work();
-    else this.zone.run(work);
+  private _inZone<T>(work: () => T): T {
+    return NgZone.isInAngularZone() ? work() : this.zone.run(work);
   }
 
-  /** Creates and discards card views now, so the new panels can be placed before the next paint. */
-  private _renderPanels(): void {
+  /** Checks the deck's view now (making and dropping card views), so its panels can be placed before the next paint. */
+  private _checkView(): void {
     if (this._inChanges) return;
     this.changeDetector.detectChanges();
     this._refreshPanels();
   }
 
   private _refreshPanels(): void {
-    this._panelElements = this._panels ? this._panels.map((panel) => panel.nativeElement) : [];
+    this.pool.attach(this._panels ? this._panels.map((panel) => panel.nativeElement) : []);
+    this.pool.apply(this.frameWidth);
     this._panelsStale = false;
+    this._writeTrack();
     if (this._focusToFrame) {
       this._focusToFrame = false;
       const focused = document.activeElement;
@@ -642,12 +776,58 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     }
   }
 
-  private _writeOffsets(): void {
-    if (this._panelsStale) return;
-    const cards = this.activeCards;
-    for (let i = 0; i < cards.length; i++) {
-      const element = this._panelElements[i];
-      if (element) element.style.transform = `translate3d(${cards[i].leftOffset}px,0,0)`;
+  private _writeTrack(): void {
+    if (this._glide || this._trackOffset === this.activeOffset) return;
+    this._trackOffset = this.activeOffset;
+    this._track.nativeElement.style.transform = trackTransform(this.activeOffset);
+  }
+
+  /**
+   * Resting: the neighbours' views are made and the views that have been shown dropped, one at each idle moment,
+   * the first once the deck has rested a moment.
+   */
+  private _scheduleIdle(afterRest = true): void {
+    if (this._cancelIdle) return;
+    this._cancelIdle = this.whenIdle(
+      () => {
+        this._cancelIdle = undefined;
+        this._idleStep();
+      },
+      afterRest ? REST_BEFORE_PREPARING_MS : 0,
+    );
+  }
+
+  private _idleStep(): void {
+    // Moving again: the next rest asks again.
+    if (this.isDragging || this._glide || this._settleFrame !== undefined || !Number.isInteger(this.activeIndex)) return;
+    if (this._panelsStale) {
+      this._scheduleIdle(false);
+      return;
     }
+    const index = this.activeIndex;
+    const current = this.cards[index];
+    if (!current) return;
+    const neighbours = [this.cards[index + 1], this.cards[index - 1]].filter((card): card is Card => card !== undefined);
+    const kept = [current, ...neighbours];
+    const unready = neighbours.find((card) => !this.pool.readyFor(card));
+    if (unready) {
+      this._prepare(unready, kept);
+      this._scheduleIdle(false);
+      return;
+    }
+    const stale = this.pool.slots.filter((slot) => !slot.shown && slot.views.length > 0 && (slot.used || !kept.includes(this.pool.cardOf(slot) as Card)));
+    if (stale.length === 0 && this.pool.slots.length <= RESTING_PANELS) return;
+    for (const slot of stale) this.pool.drop(slot);
+    this.pool.trim(RESTING_PANELS);
+    this._checkView();
+  }
+
+  /** Makes a hidden card view and lays it out now, while the deck rests, so that showing it costs the swipe nothing. */
+  private _prepare(card: Card, kept: readonly Card[]): void {
+    const slot = this.pool.assign(card, kept);
+    this._panelsStale = true;
+    // In Angular's zone, so the listeners inside the view are Angular's.
+    this._inZone(() => this._checkView());
+    void this.pool.elementOf(slot)?.offsetHeight;
   }
 }

@@ -133,9 +133,10 @@ export class LatestVocabPage implements OnInit, OnDestroy {
       const word = card.word;
       this.vocabulary.setActiveWord(word);
       this._clearSeenTimer();
+      // The deck reports outside Angular's zone; the word's checkmark is drawn when the timer fires.
       this._seenWordTimer = setTimeout(() => {
         this._seenWordTimer = undefined;
-        this._wordSeen(word);
+        this.zone.run(() => this._wordSeen(word));
       }, SEEN_DELAY_MS);
     } else if (card.ad) {
       this.vocabulary.markAdSeen();
