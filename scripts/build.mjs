@@ -32,7 +32,9 @@ for (const name of NAMES) {
 const base = process.env.QUORVEX_OUTPUT_PATH;
 if (base) args.push('--output-path', base);
 const out = base ? `${base}/browser` : 'www';
-execFileSync('npx', args, { stdio: 'inherit' });
+// Angular's chunk optimizer merges the many small chunks esbuild splits the start into: fewer requests, better
+// compression (NG_BUILD_OPTIMIZE_CHUNKS=0 builds without it).
+execFileSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' } });
 preloadFirstScreenModules(out, base ?? out);
 hintEagerCompile(out);
 // A build without a real analytics property never asks to collect: no analytics script may run either.
