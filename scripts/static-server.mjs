@@ -32,7 +32,12 @@ const compressBrotli = promisify(brotliCompress);
 function brotliCache() {
   const entries = new Map();
   const get = (path) => {
-    const { size, mtimeMs } = statSync(path);
+    let size, mtimeMs;
+    try {
+      ({ size, mtimeMs } = statSync(path));
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const version = `${size}:${mtimeMs}`;
     const known = entries.get(path);
     if (known?.version === version) return known.body;
