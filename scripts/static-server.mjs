@@ -67,11 +67,12 @@ function brotliCache() {
 
 /**
  * Starts serving `root`; resolves with { port, close }. `headers` (see host-headers.mjs): `common` sent with
- * every file, `document` with the HTML ones.
+ * every file, `document` with the HTML ones. With `brotli`, text files go out as a host sends a production build
+ * (left off for the development build, whose files are many and large: gzip as they are read).
  */
-export function startStaticServer(root, port, host = '127.0.0.1', headers = {}) {
+export function startStaticServer(root, port, host = '127.0.0.1', headers = {}, { brotli: withBrotli = false } = {}) {
   const base = resolve(root);
-  const brotli = brotliCache();
+  const brotli = withBrotli ? brotliCache() : undefined;
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path;
@@ -103,7 +104,7 @@ export function startStaticServer(root, port, host = '127.0.0.1', headers = {}) 
     const accepted = String(req.headers['accept-encoding'] ?? '');
     const compressible = COMPRESSIBLE.has(type);
     if (compressible) sent.Vary = 'Accept-Encoding';
-    if (compressible && /\bbr\b/.test(accepted)) {
+    if (brotli && compressible && /\bbr\b/.test(accepted)) {
       brotli.get(path).then(
         (body) => res.writeHead(200, { ...sent, 'Content-Encoding': 'br', 'Content-Length': body.length }).end(body),
         () => res.writeHead(500).end(),
@@ -116,7 +117,7 @@ export function startStaticServer(root, port, host = '127.0.0.1', headers = {}) 
     const stream = createReadStream(path);
     (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
   });
-  brotli.warm(base);
+  brotli?.warm(base);
   return new Promise((resolvePort, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePort({ port: server.address().port, close: () => new Promise((done) => server.close(() => done())) }));
