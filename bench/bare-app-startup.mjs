@@ -21,7 +21,8 @@ export function buildBareApp() {
 
 export async function benchBareAppStartUp(browser, url) {
   buildBareApp();
-  const server = await startStaticServer(BARE_BUILD, 0);
+  // Compressed as ours is, so that the two differ only in what they send.
+  const server = await startStaticServer(BARE_BUILD, 0, '127.0.0.1', {}, { brotli: true });
   const bareUrl = `http://localhost:${server.port}/`;
   const ours = [];
   const bare = [];

@@ -21,7 +21,7 @@ export async function openBrowser() {
 
 export async function serveBuild(port = Number(process.env.BENCH_PORT ?? 0)) {
   // Served as a host should serve it, headers and all.
-  return startStaticServer(BUILD_DIR, port, '127.0.0.1', hostHeaders(BUILD_DIR));
+  return startStaticServer(BUILD_DIR, port, '127.0.0.1', hostHeaders(BUILD_DIR), { brotli: true });
 }
 
 /**

@@ -131,7 +131,8 @@ function rows(name, ours, bare) {
 
 export async function benchLighthouse(browser, url) {
   buildBareApp();
-  const server = await startStaticServer(BARE_BUILD, 0);
+  // Compressed as ours is, so that the two differ only in what they send.
+  const server = await startStaticServer(BARE_BUILD, 0, '127.0.0.1', {}, { brotli: true });
   const bareUrl = `http://localhost:${server.port}/`;
   try {
     const store = await captureStoredStart(browser, url);

@@ -63,3 +63,20 @@ test('a later start asks at once for every script it loads before the first card
   }
   expect(unhinted).toEqual([]);
 });
+
+test('the display font comes as its small face for plain text, and whole as soon as other characters show', async ({ page }) => {
+  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
+  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+  const fonts: string[] = [];
+  page.on('requestfinished', (request) => request.url().endsWith('.woff2') && fonts.push(new URL(request.url()).pathname));
+  await page.goto(prodURL);
+  const title = page.locator('.on-boarding-large').first();
+  await expect(title).toBeVisible();
+  const loaded = () => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded' && face.family.includes('Playfair')).map((face) => face.unicodeRange));
+  await expect.poll(loaded).toHaveLength(1);
+  expect(fonts).toEqual([expect.stringMatching(/-basic-[0-9A-F]+\.woff2$/)]);
+  await title.evaluate((el) => (el.textContent = 'Déjà vu'));
+  await expect.poll(loaded).toHaveLength(2);
+  expect(fonts).toHaveLength(2);
+  expect(fonts[1]).not.toContain('-basic-');
+});

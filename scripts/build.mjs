@@ -6,6 +6,7 @@ import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { isRealProperty } from '../src/config/analytics-property.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
+import { subsetStartFonts } from './font-subsets.mjs';
 import { preloadFirstScreenModules } from './module-preload.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 import { withStartPagePolicy, withoutAnalyticsSource } from './start-page.mjs';
@@ -32,9 +33,12 @@ for (const name of NAMES) {
 const base = process.env.QUORVEX_OUTPUT_PATH;
 if (base) args.push('--output-path', base);
 const out = base ? `${base}/browser` : 'www';
-execFileSync('npx', args, { stdio: 'inherit' });
+// Angular's chunk optimizer merges the many small chunks esbuild splits the start into: fewer requests, better
+// compression (NG_BUILD_OPTIMIZE_CHUNKS=0 builds without it).
+execFileSync('npx', args, { stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' } });
 preloadFirstScreenModules(out, base ?? out);
 hintEagerCompile(out);
+await subsetStartFonts(out);
 // A build without a real analytics property never asks to collect: no analytics script may run either.
 if (!isRealProperty(process.env.QUORVEX_GA_PROPERTY_ID ?? '')) {
   const index = `${out}/index.html`;

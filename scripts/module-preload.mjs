@@ -16,9 +16,11 @@ const FIRST_SCREEN_ELEMENTS = 'src/app/first-screen-elements.ts';
 export function chunksToPreload(metafile, scripts) {
   const { inputs, outputs } = metafile;
   const byEntry = new Map(Object.entries(outputs).filter(([, out]) => out.entryPoint).map(([file, out]) => [out.entryPoint, file]));
+  // After the chunk optimizer has merged chunks, a lazily loaded chunk names no entry point: the one that holds the module is it.
+  const holding = (path) => Object.entries(outputs).find(([, out]) => out.inputs?.[path])?.[0];
   const elements = (inputs[FIRST_SCREEN_ELEMENTS]?.imports ?? [])
     .filter((imported) => imported.kind === 'dynamic-import')
-    .map((imported) => byEntry.get(imported.path))
+    .map((imported) => byEntry.get(imported.path) ?? holding(imported.path))
     .filter((file) => file !== undefined);
   const chosen = new Set(scripts);
   const visit = (file) => {

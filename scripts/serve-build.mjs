@@ -6,4 +6,4 @@ import { hostHeaders } from './host-headers.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 const [root, port = '0'] = process.argv.slice(2);
-startStaticServer(root, Number(port), '127.0.0.1', hostHeaders(root)).then((server) => console.log(`Serving ${root} on http://localhost:${server.port}/`));
+startStaticServer(root, Number(port), '127.0.0.1', hostHeaders(root), { brotli: true }).then((server) => console.log(`Serving ${root} on http://localhost:${server.port}/`));
