@@ -83,8 +83,8 @@ test.describe('the review of the Study Deck', () => {
     await expect(review(page).getByRole('heading', { name: 'Review done' })).toBeFocused();
     await expect(review(page).getByText('You reviewed 3 words.')).toBeVisible();
     await expect(review(page).getByText('1 word is due tomorrow.')).toBeVisible();
-    // Each answer is in the store at once.
-    expect(await reviews(page)).toMatchObject({
+    // Each answer is in the store at once, its write following the next card's paint.
+    await expect.poll(() => reviews(page)).toMatchObject({
       '2026-12-20': { due: '2026-12-22', grade: 1, introduced: '2026-12-21' },
       '2026-12-19': { due: '2026-12-29', grade: 4 },
       '2026-12-18': { due: '2026-12-24', grade: 3 },
@@ -138,7 +138,7 @@ test.describe('the review of the Study Deck', () => {
       await page.keyboard.press('1');
       // The evening's word is due today already, the other tomorrow: both are in tomorrow's review.
       await expect(review(page).getByText('2 words are due tomorrow.')).toBeVisible();
-      expect(await reviews(page)).toMatchObject({ '2026-12-20': { due: '2027-03-14' }, '2026-12-19': { due: '2027-03-15' } });
+      await expect.poll(() => reviews(page)).toMatchObject({ '2026-12-20': { due: '2027-03-14' }, '2026-12-19': { due: '2027-03-15' } });
 
       // 23:00 that day, after the change: the evening's word is due, the other not yet.
       await page.clock.setSystemTime(new Date('2027-03-14T23:00:00-04:00'));
