@@ -63,6 +63,18 @@ test.describe('start-up and navigation shell', () => {
     }
   });
 
+  test('a menu choice made while the menu still slides open takes the learner there and closes the menu', async ({ app: page }) => {
+    await openAsReturningUser(page, { archiveSeen: true, ratingFinish: true });
+    await expect(page.locator('page-latest-vocab')).toBeVisible();
+    // The choice lands in the same task as the opening, long before the slide-in ends.
+    await page.locator('ion-menu').evaluate((menu) => {
+      void (menu as HTMLIonMenuElement).open();
+      (Array.from(menu.querySelectorAll('ion-item')).find((item) => item.textContent?.includes('Settings')) as HTMLElement).click();
+    });
+    await expect(page.locator('page-settings')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
   test('the discount icon opens its pop-over above the open menu', async ({ app: page }) => {
     await openAsReturningUser(page);
     await page.getByRole('button', { name: 'Menu' }).first().click();

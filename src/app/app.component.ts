@@ -1,5 +1,5 @@
 import { Component, ViewChild, AfterViewInit, computed, inject, signal } from '@angular/core';
-import { IonNav, Platform } from '@ionic/angular';
+import { IonMenu, IonNav, Platform } from '@ionic/angular';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';
@@ -44,6 +44,7 @@ export class MyApp implements AfterViewInit {
   private readonly reviews = inject(ReviewProvider);
 
   @ViewChild(IonNav) nav?: IonNav;
+  @ViewChild(IonMenu) menu?: IonMenu;
 
   easterEgg?: EasterEggIcon;
   pages: readonly MenuEntry[] = [];
@@ -61,6 +62,8 @@ export class MyApp implements AfterViewInit {
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
   private _enteredWithMenuOpen = false;
   private _started?: Promise<ScreenName>;
+  /** A choice made while the menu still slides open: the menu ignores a close until it is open, so it closes then. */
+  private _chosenSinceOpening = false;
 
   constructor() {
     this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
@@ -108,6 +111,7 @@ export class MyApp implements AfterViewInit {
 
   /** A choice made while the settings are still loading is applied right after the first screen. */
   openPage(page: MenuEntry): void {
+    this._chosenSinceOpening = true;
     void (this._started ?? Promise.resolve()).then(() => this.navigator.setRoot(page.screen));
   }
 
@@ -132,8 +136,13 @@ export class MyApp implements AfterViewInit {
 
   onMenuWillOpen(): void {
     this.menuFilled = true;
+    this._chosenSinceOpening = false;
     this._enteredWithMenuOpen = false;
     void this.reviews.todayCounts().then((counts) => (this.toReview = counts.toReview));
+  }
+
+  onMenuDidOpen(): void {
+    if (this._chosenSinceOpening) void this.menu?.close();
   }
 
   /** Closing the menu leaves focus in it, which is hidden now: back to the new screen's title or the menu button. */
