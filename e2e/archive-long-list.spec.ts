@@ -65,16 +65,7 @@ test.describe('an Archive of a few hundred words', () => {
     expect(words.indexOf((await next.textContent())?.trim() ?? '')).toBe(words.indexOf(lastWord) + 1);
 
     // Scrolling to the end draws the oldest word last.
-    const scroller = page.locator('page-archive ion-content');
-    await expect
-      .poll(
-        async () => {
-          await scroller.evaluate(async (content: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) => content.scrollToBottom?.(0));
-          return (await drawnWords(page)).at(-1);
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(`Keepsake${STORED - 1}`);
+    await scrollToEnd(page, `Keepsake${STORED - 1}`);
   });
 
   test('a search after scrolling leaves no row of the earlier list, in view or below it', async ({ app: page }) => {
