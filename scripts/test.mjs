@@ -10,6 +10,7 @@ function run(command, env = {}) {
 
 try {
   run('node scripts/ensure-deps.mjs');
+  run('node scripts/check-structure.mjs');
   const chromium = ensureChromium();
   run('npx ng test --watch=false');
   run('npx ng build --configuration development --output-path dist/e2e');

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { MENU_PAGES } from './side-menu';
 import { SCREEN_REGISTRY, isScreenName } from './screen-registry';
-import { ScreenName, ScreenTable } from './screen-names';
+import { ScreenName, ScreenTable } from '../navigation/screen-names';
 
 /** The application's screens by name: the menu's screens and the registered ones. */
 export const APP_SCREENS: ScreenTable = {

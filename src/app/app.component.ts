@@ -8,13 +8,13 @@ import { AnalyticsTracker } from '../platform/analytics-tracker';
 import { PushMessaging } from '../platform/push-messaging';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator } from '../navigation/app-navigator';
 import { AppUpdates } from './app-updates';
-import { FirstScreen } from './first-screen';
-import { PopoverPresenter } from './popover-presenter';
-import { ScreenFocus } from './screen-focus';
+import { FirstScreen } from '../navigation/first-screen';
+import { PopoverPresenter } from '../navigation/popover-presenter';
+import { ScreenFocus } from '../navigation/screen-focus';
 import { MENU_PAGES, MenuEntry } from './side-menu';
-import { ScreenName } from './screen-names';
+import { ScreenName } from '../navigation/screen-names';
 import { runStartUp } from './start-up';
 
 export interface EasterEggIcon {

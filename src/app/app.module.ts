@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { MyApp } from './app.component';
 import { APP_SCREENS } from './app-screens';
-import { SCREEN_TABLE } from './screen-names';
+import { SCREEN_TABLE } from '../navigation/screen-names';
 import { storageDrivers } from '../platform/key-value-store';
 import { DismissIconComponent } from '../components/dismiss-icon/dismiss-icon.component';
 import { ConsentLineComponent } from '../components/consent-line/consent-line.component';

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { RegisteredScreenName } from './screen-names';
+import { RegisteredScreenName } from '../navigation/screen-names';
 
 export interface ScreenRegistration {
   segment: string;

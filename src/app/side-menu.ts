@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { LatestVocabPage } from '../pages/latest-vocab/latest-vocab.page';
-import { MenuScreenName } from './screen-names';
+import { MenuScreenName } from '../navigation/screen-names';
 
 export interface MenuEntry {
   title: string;

@@ -1,4 +1,4 @@
-import { ScreenName } from '../app/screen-names';
+import { ScreenName } from '../navigation/screen-names';
 import { SharePayload, ShareResult } from '../platform/share-sheet';
 
 /** Recording fakes of the platform adapters; `fail` makes the next calls reject. */

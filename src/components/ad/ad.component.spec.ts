@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';

@@ -1,6 +1,6 @@
 import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
 import { SignupComponent } from '../signup/signup.component';

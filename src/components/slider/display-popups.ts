@@ -1,5 +1,5 @@
 import { ConfigProvider } from '../../providers/config/config.provider';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 
 /** The rating request needs ten or more words counted since it was last postponed. */
 export const RATING_WORDS_SEEN_THRESHOLD = 9;

@@ -16,8 +16,8 @@ import {
   inject,
 } from '@angular/core';
 import { Gesture, GestureController } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';
 import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { HOST_SCREEN } from '../../app/host-screen';
+import { HOST_SCREEN } from '../../navigation/host-screen';
 import { Word } from '../../interfaces/word';
 import { PersistentStorage } from '../../platform/persistent-storage';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';

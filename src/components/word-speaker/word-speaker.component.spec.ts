@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Pronouncer } from '../../platform/pronouncer';
 import { FakePronouncer } from '../../testing/fake-pronouncer';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';

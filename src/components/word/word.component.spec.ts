@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { StudyDaysProvider } from '../../providers/review/study-days.provider';

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, TemplateRef, ViewChild, ViewContainerRef, ViewEncapsulation, inject } from '@angular/core';
 import { IonContent, IonSearchbar, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
-import { HOST_SCREEN } from '../../app/host-screen';
+import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { Word } from '../../interfaces/word';

@@ -1,7 +1,7 @@
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { FirstScreen } from '../../app/first-screen';
-import { HOST_SCREEN } from '../../app/host-screen';
+import { FirstScreen } from '../../navigation/first-screen';
+import { HOST_SCREEN } from '../../navigation/host-screen';
 import { DismissIconComponent } from '../../components/dismiss-icon/dismiss-icon.component';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNavigator } from '../../app/app-navigator';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { FakeAppNavigator } from '../../testing/fake-platform';
 import { OnBoardingPageModule } from './on-boarding.module';
 import { OnBoardingPage } from './on-boarding.page';

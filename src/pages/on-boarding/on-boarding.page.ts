@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, NgZone, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { WELCOME_PICTURES, WELCOME_SLIDE_COUNT, nearestSlide, slideAfterDrag, slideAfterKey } from './welcome-slides';
 

@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppNavigator } from '../../app/app-navigator';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { Word } from '../../interfaces/word';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { ReviewCounts } from '../../providers/review/review-queue';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
-import { HOST_SCREEN } from '../../app/host-screen';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { HOST_SCREEN } from '../../navigation/host-screen';
 import { CardMarkup } from '../../components/card-markup/card-markup';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { WordSpeakerComponent } from '../../components/word-speaker/word-speaker.component';

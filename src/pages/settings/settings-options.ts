@@ -1,4 +1,4 @@
-import { ScreenName } from '../../app/screen-names';
+import { ScreenName } from '../../navigation/screen-names';
 
 export type DevToolType = 'onboard' | 'easter' | 'rate' | 'archive';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PushMessaging } from '../../platform/push-messaging';
 import { ConfigProvider } from '../../providers/config/config.provider';

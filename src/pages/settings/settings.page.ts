@@ -1,8 +1,8 @@
 import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
-import { HOST_SCREEN } from '../../app/host-screen';
-import { PopoverPresenter } from '../../app/popover-presenter';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { HOST_SCREEN } from '../../navigation/host-screen';
+import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
 import { config } from '../../config/config';

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { AppNavigator } from '../../app/app-navigator';
-import { HOST_SCREEN } from '../../app/host-screen';
+import { AppNavigator } from '../../navigation/app-navigator';
+import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { Word } from '../../interfaces/word';

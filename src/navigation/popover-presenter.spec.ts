@@ -3,7 +3,7 @@ import { PopoverController } from '@ionic/angular';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
 import { SCREEN_TABLE, ScreenTable } from './screen-names';
-import { SCREEN_REGISTRY, isScreenName } from './screen-registry';
+import { SCREEN_REGISTRY, isScreenName } from '../app/screen-registry';
 
 /** A pop-over element as Ionic's controller hands it out: present, and a dismissal the test decides. */
 class FakePopover extends EventTarget {
