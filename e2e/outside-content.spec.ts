@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { test, expect, openAsReturningUser } from './fixtures';
 import { feedWord } from './publisher-fixtures.mjs';
-import { parseCsv } from '../src/testing/csv-parse';
+import { readCsv } from '../src/testing/read-csv';
 
 // What comes from outside (a feed's markup, a word's texts) neither reaches out on its own nor runs in a
 // spreadsheet the learner opens.
@@ -38,7 +38,7 @@ test('a Study Deck CSV cell that begins with a tab or a carriage return cannot s
   await openMenu(page, 'Settings');
   const exportButton = page.getByRole('button', { name: 'Export the Study Deck (CSV)' });
   const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
-  const [header, row] = parseCsv((await readFile(await download.path(), 'utf8')).replace(/^\uFEFF/, ''));
+  const [header, row] = readCsv(await readFile(await download.path(), 'utf8'));
   const cell = (name: string) => row[header.findIndex((title) => title.toLowerCase().includes(name))];
   expect(cell('part')).toBe('\'\t=HYPERLINK("https://evil.example")');
   expect(cell('synonym')).toBe("'\r=1+1");

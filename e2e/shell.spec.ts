@@ -1,19 +1,8 @@
 import { test, expect, storedValue, openAsReturningUser } from './fixtures';
+import { SETTINGS_DEFAULTS } from '../src/providers/config/settings-defaults';
 
-const DEFAULT_SETTINGS = {
-  latestWord: '',
-  latestAdSeen: 0,
-  latestAdArchived: 0,
-  onBoardingSeen: true,
-  archivedWords: false,
-  archiveSeen: false,
-  wordsSeen: 0,
-  ratingFinish: false,
-  pushNotifications: true,
-  theme: 'blue',
-  analyticsConsent: '',
-  newWordsPerDay: 10,
-};
+/** What the first start stores: the defaults, with the welcome screen marked seen. */
+const DEFAULT_SETTINGS = { ...SETTINGS_DEFAULTS, onBoardingSeen: true };
 
 /** Screen views recorded through gtag, in order. */
 async function screenViews(page: import('@playwright/test').Page): Promise<string[]> {

@@ -2,7 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, openAsReturningUser, storedValue } from './fixtures';
 import { feedWord } from './publisher-fixtures.mjs';
-import { parseCsv } from '../src/testing/csv-parse';
+import { readCsv } from '../src/testing/read-csv';
 
 type WordMap = Record<string, { word: string; definition: string; isSeen: boolean; isSaved: boolean; isArchived: boolean }>;
 
@@ -128,7 +128,7 @@ test.describe('your words on the Settings screen', () => {
     const [empty] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
     await expect(page.getByText('Your Study Deck is empty: the file holds the header row only.')).toBeVisible();
     const header = ['Word', 'Pronunciation', 'Part of speech', 'Definition', 'Synonyms', 'Passage', 'Date'];
-    expect(parseCsv((await readFile(await empty.path(), 'utf8')).replace(/^\uFEFF/, ''))).toEqual([header]);
+    expect(readCsv(await readFile(await empty.path(), 'utf8'))).toEqual([header]);
 
     await openMenu(page, 'Archive');
     await star(page, 'Audacious');
@@ -137,7 +137,7 @@ test.describe('your words on the Settings screen', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), exportAgain.click()]);
     expect(download.suggestedFilename()).toMatch(/^quorvex-study-deck-\d{4}-\d{2}-\d{2}\.csv$/);
     await expect(page.getByText('Exported 2 starred words.')).toBeVisible();
-    const rows = parseCsv((await readFile(await download.path(), 'utf8')).replace(/^\uFEFF/, ''));
+    const rows = readCsv(await readFile(await download.path(), 'utf8'));
     const ephemeral = feedWord(2, '2026-12-18');
     expect(rows).toEqual([
       header,

@@ -1,6 +1,17 @@
 import { Word } from '../../interfaces/word';
 import { testWord } from '../../testing/fake-vocabulary-provider';
-import { ArchiveFilter, archiveIndex, filterIndex, filterPositions, filterWords, groupByMonth, groupListing, indexes, isArchiveFilter, matchesArchiveFilter, monthHeader, prepareSearch, toggleSelection } from './archive-grouping';
+import { ArchiveFilter, archiveIndex, filterPositions, groupListing, indexes, isArchiveFilter, listAll, prepareSearch, toggleSelection } from './archive-grouping';
+
+/** What the Archive lists for a search and a filter, newest first: the index the page builds, filtered as the page does. */
+function listed(words: readonly Word[], query: string, condition: ArchiveFilter = 'all'): Word[] {
+  const index = archiveIndex(words);
+  return filterPositions(index, query, condition).map((i) => index.words[i]);
+}
+
+/** The month groups the Archive shows for all of `words`. */
+function grouped(words: readonly Word[], currentYear?: number) {
+  return groupListing(listAll(archiveIndex(words, currentYear)));
+}
 
 describe('Archive search and filter', () => {
   const audacious = testWord('2017-10-16', 'Audacious', { isSeen: true, isSaved: true });
@@ -18,7 +29,7 @@ describe('Archive search and filter', () => {
     ['İ', 'İstanbul', true],
   ];
   it.each(searchCases)('search %j against %j matches: %s', (query, text, expected) => {
-    expect(matchesArchiveFilter(testWord('2017-01-01', text), query, 'all')).toBe(expected);
+    expect(listed([testWord('2017-01-01', text)], query).length === 1).toBe(expected);
   });
 
   const lucid = testWord('2017-01-01', 'Lucid', { definition: 'Expressed clearly; easy to understand.', synonyms: 'clear, intelligible' });
@@ -38,14 +49,13 @@ describe('Archive search and filter', () => {
     ['muddled', lucid, false],
   ];
   it.each(fieldCases)('search %j finds the headword, definition and synonyms of %o: %s', (query, word, expected) => {
-    expect(matchesArchiveFilter(word, query, 'all')).toBe(expected);
-    expect(filterIndex(archiveIndex([word]), query, 'all').length === 1).toBe(expected);
+    expect(listed([word], query)).toEqual(expected ? [word] : []);
   });
 
   it('matches accented words with an accentless search, and a word without synonyms by its other fields', () => {
     const cafe = testWord('2017-01-03', 'Café', { synonyms: undefined, definition: 'A small restaurant.' });
-    expect(filterWords([cafe, lucid], 'cafe', 'all')).toEqual([cafe]);
-    expect(filterWords([cafe, lucid], 'RESTAURANT', 'all')).toEqual([cafe]);
+    expect(listed([cafe, lucid], 'cafe')).toEqual([cafe]);
+    expect(listed([cafe, lucid], 'RESTAURANT')).toEqual([cafe]);
   });
 
   const filterCases: [ArchiveFilter, string, Word[]][] = [
@@ -56,23 +66,16 @@ describe('Archive search and filter', () => {
     ['unseen', 'ACO', [cacophony]],
     ['favorites', 'placid', []],
   ];
-  it.each(filterCases)('filter %s with search %j', (condition, query, expected) => {
-    expect(filterWords([audacious, placid, cacophony], query, condition)).toEqual(expected);
+  it.each(filterCases)('filter %s with search %j lists the words newest first, whatever order they come in', (condition, query, expected) => {
+    expect(listed([audacious, placid, cacophony], query, condition)).toEqual(expected);
+    expect(listed([cacophony, audacious, placid], query, condition)).toEqual(expected);
   });
 
-  it.each(filterCases)('the index sorted once filters %s with search %j as the list does, newest first', (condition, query, expected) => {
-    const index = archiveIndex([cacophony, audacious, placid]);
-    expect(filterIndex(index, query, condition)).toEqual(expected);
-  });
-
-  it('the index answers every search case as the single-word test does, and sees flags changed since it was built', () => {
-    for (const [query, text, expected] of searchCases) {
-      expect(filterIndex(archiveIndex([testWord('2017-01-01', text)]), query, 'all').length === 1).toBe(expected);
-    }
+  it('sees flags changed since the index was built', () => {
     const word = testWord('2017-01-01', 'Lucid');
     const index = archiveIndex([word]);
     word.isSaved = true;
-    expect(filterIndex(index, '', 'favorites')).toEqual([word]);
+    expect(filterPositions(index, '', 'favorites')).toEqual([0]);
   });
 
   it('finds the same words whether its texts were made ahead in parts or at the search, and within an earlier result', () => {
@@ -103,15 +106,15 @@ describe('Archive search and filter', () => {
   it('drops a word without an isSeen flag under "unseen" and keeps it under "all"', () => {
     const unflagged = testWord('2017-10-13', 'Bare');
     delete unflagged.isSeen;
-    expect(matchesArchiveFilter(unflagged, '', 'unseen')).toBe(false);
-    expect(matchesArchiveFilter(unflagged, '', 'all')).toBe(true);
+    expect(listed([unflagged], '', 'unseen')).toEqual([]);
+    expect(listed([unflagged], '', 'all')).toEqual([unflagged]);
   });
 
   it('does not trim the word itself and survives a record without a word text', () => {
-    expect(matchesArchiveFilter(testWord('2017-01-01', ' spaced '), ' ', 'all')).toBe(true);
+    expect(listed([testWord('2017-01-01', ' spaced ')], ' ')).toHaveLength(1);
     const broken = { ...testWord('2017-01-01', 'x'), word: undefined, definition: undefined } as unknown as Word;
-    expect(matchesArchiveFilter(broken, 'x', 'all')).toBe(false);
-    expect(matchesArchiveFilter(broken, '', 'all')).toBe(true);
+    expect(listed([broken], 'x')).toEqual([]);
+    expect(listed([broken], '')).toEqual([broken]);
   });
 
   it('accepts only the three filter values', () => {
@@ -121,7 +124,7 @@ describe('Archive search and filter', () => {
 
 describe('Archive month groups', () => {
   function shape(words: Word[]): [string, string[]][] {
-    return groupByMonth(words, 2017).map((group) => [group.month, group.words.map((w) => w.publishedDate)]);
+    return grouped(words, 2017).map((group) => [group.month, group.words.map((w) => w.publishedDate)]);
   }
 
   it('sorts newest first and splits at month boundaries, the later month first', () => {
@@ -140,16 +143,16 @@ describe('Archive month groups', () => {
       testWord('2016-12-31', 'd'),
       testWord('2016-10-20', 'e'),
     ];
-    const groups = groupByMonth(words, 2017);
+    const groups = grouped(words, 2017);
     expect(groups.map((g) => g.month)).toEqual(['October', 'January', 'December 2016', 'October 2016']);
-    expect(groupByMonth(words, 2026).map((g) => g.month)).toEqual(['October 2017', 'January 2017', 'December 2016', 'October 2016']);
+    expect(grouped(words, 2026).map((g) => g.month)).toEqual(['October 2017', 'January 2017', 'December 2016', 'October 2016']);
     expect(groups.map((g) => g.key)).toEqual(['2017-10', '2017-01', '2016-12', '2016-10']);
     expect(groups[3].words.map((w) => w.publishedDate)).toEqual(['2016-10-20', '2016-10-05']);
   });
 
   it('names every month and keeps the very record instances', () => {
     const words = Array.from({ length: 12 }, (_, i) => testWord(`2018-${String(i + 1).padStart(2, '0')}-01`, 'w' + i));
-    const groups = groupByMonth(words, 2018);
+    const groups = grouped(words, 2018);
     expect(groups.map((g) => g.month)).toEqual([
       'December',
       'November',
@@ -171,15 +174,15 @@ describe('Archive month groups', () => {
     const words = [testWord('2016-10-05', 'lucid'), testWord('2017-10-16', 'placid'), testWord('2017-01-09', 'tenacious'), testWord('2016-10-20', 'vapid')];
     const index = archiveIndex(words);
     const kept = { index, positions: filterPositions(index, 'id', 'all') };
-    expect(groupListing(kept)).toEqual(groupByMonth(filterWords(words, 'id', 'all')));
+    expect(groupListing(kept)).toEqual(grouped(listed(words, 'id')));
     expect(groupListing(kept).map((g) => g.key)).toEqual(['2017-10', '2016-10']);
   });
 
   it('leaves the given list in its order and gives nothing for no words', () => {
     const words = [testWord('2017-01-01', 'a'), testWord('2017-02-01', 'b')];
-    groupByMonth(words);
+    grouped(words);
     expect(words.map((w) => w.word)).toEqual(['a', 'b']);
-    expect(groupByMonth([])).toEqual([]);
+    expect(grouped([])).toEqual([]);
   });
 
   it.each([
@@ -190,7 +193,7 @@ describe('Archive month groups', () => {
     ['17-10-01', 2017, 'October'],
     ['', 2017, ''],
   ])('the header of %j in %i reads %j', (date, year, header) => {
-    expect(monthHeader(date, year)).toBe(header);
+    expect(grouped([testWord(date, 'w')], year).map((g) => g.month)).toEqual([header]);
   });
 
   it('still groups a record whose date is missing or malformed, at the end', () => {

@@ -5,7 +5,7 @@ import { searchKey, searchText } from './archive-search';
 
 export type ArchiveFilter = 'all' | 'unseen' | 'favorites';
 
-export const ARCHIVE_FILTERS: readonly ArchiveFilter[] = ['all', 'unseen', 'favorites'];
+const ARCHIVE_FILTERS: readonly ArchiveFilter[] = ['all', 'unseen', 'favorites'];
 
 export { MONTHS };
 
@@ -22,13 +22,6 @@ export function isArchiveFilter(value: unknown): value is ArchiveFilter {
   return typeof value === 'string' && (ARCHIVE_FILTERS as readonly string[]).includes(value);
 }
 
-/** The search and the filter of the Archive, for one word. */
-export function matchesArchiveFilter(word: Word, searchQuery: string, condition: ArchiveFilter): boolean {
-  const query = searchKey(searchQuery);
-  if (query !== '' && !searchText(word).includes(query)) return false;
-  return passesFilter(word, condition);
-}
-
 function passesFilter(word: Word, condition: ArchiveFilter): boolean {
   switch (condition) {
     case 'unseen':
@@ -38,10 +31,6 @@ function passesFilter(word: Word, condition: ArchiveFilter): boolean {
     default:
       return true;
   }
-}
-
-export function filterWords(words: readonly Word[], searchQuery: string, condition: ArchiveFilter): Word[] {
-  return words.filter((word) => matchesArchiveFilter(word, searchQuery, condition));
 }
 
 /**
@@ -114,11 +103,6 @@ export function filterPositions(index: ArchiveIndex, searchQuery: string, condit
   return kept;
 }
 
-/** The indexed words that pass the search and the filter, newest first. */
-export function filterIndex(index: ArchiveIndex, searchQuery: string, condition: ArchiveFilter): Word[] {
-  return filterPositions(index, searchQuery, condition).map((i) => index.words[i]);
-}
-
 /** Every word of the index, as a listing. */
 export function listAll(index: ArchiveIndex): ArchiveListing {
   return { index, positions: index.words.map((_, i) => i) };
@@ -139,18 +123,13 @@ export function groupListing({ index, positions }: ArchiveListing): MonthGroup[]
   return groups;
 }
 
-/** Sorts the words newest first and starts a new group whenever the year and month change. */
-export function groupByMonth(words: readonly Word[], currentYear?: number): MonthGroup[] {
-  return groupListing(listAll(archiveIndex(words, currentYear)));
-}
-
 /** Tapping the open word closes it; tapping another opens that one instead. Compared by identity. */
 export function toggleSelection(selected: Word | undefined, tapped: Word): Word | undefined {
   return selected === tapped ? undefined : tapped;
 }
 
 /** "October" for a month of `currentYear`, "October 2017" for one of any other year. */
-export function monthHeader(date: string, currentYear: number): string {
+function monthHeader(date: string, currentYear: number): string {
   const [year, month] = date.split('-');
   const name = MONTHS[Number(month) - 1] ?? '';
   if (!name || !/^\d{4}$/.test(year ?? '') || Number(year) === currentYear) return name;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ConfigProvider, DEFAULT_NEW_WORDS_PER_DAY } from '../../providers/config/config.provider';
+import { ConfigProvider } from '../../providers/config/config.provider';
+import { DEFAULT_NEW_WORDS_PER_DAY } from '../../providers/config/settings-defaults';
 import { NEW_WORDS_PER_DAY_OPTIONS, dailyNewWords } from '../../providers/review/review-queue';
 
 /** The "Reviews" section: how many never-reviewed words a day's review takes in. */

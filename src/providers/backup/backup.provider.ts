@@ -6,6 +6,7 @@ import { ConfigProvider } from '../config/config.provider';
 import { ReviewProvider } from '../review/review.provider';
 import { StudyDaysProvider } from '../review/study-days.provider';
 import { VocabularyProvider } from '../vocabulary/vocabulary.provider';
+import { localDateText } from '../vocabulary/word-dates';
 import { BACKUP_MAX_BYTES, BackupRefusal, buildBackup, mergeBackup, parseBackup, prepareBackup } from './backup-file';
 import {
   BACKUP_FAILED,
@@ -45,7 +46,7 @@ export class BackupProvider {
       const [words, reviews, studyDays] = await Promise.all([this.vocabulary.load(), this.reviews.load(), this.studyDays.load(), this.settings.load()]);
       const backup = buildBackup(words, this.settings.get('theme'), now, reviews, studyDays);
       const text = JSON.stringify(backup, null, 1);
-      const handed = await this.saver.save({ name: `quorvex-words-${dateStamp(now)}.json`, text, mimeType: 'application/json' });
+      const handed = await this.saver.save({ name: `quorvex-words-${localDateText(now)}.json`, text, mimeType: 'application/json' });
       return handed ? { message: backedUpText(backup.words.length) } : {};
     } catch (error) {
       console.log('Failed to save the backup', error);
@@ -76,7 +77,7 @@ export class BackupProvider {
   async exportStudyDeck(now: Date = new Date()): Promise<BackupResult> {
     try {
       const csv = studyDeckCsv(await this.vocabulary.load());
-      const handed = await this.saver.save({ name: `quorvex-study-deck-${dateStamp(now)}.csv`, text: csv.text, mimeType: 'text/csv' });
+      const handed = await this.saver.save({ name: `quorvex-study-deck-${localDateText(now)}.csv`, text: csv.text, mimeType: 'text/csv' });
       return handed ? { message: exportedText(csv.rows) } : {};
     } catch (error) {
       console.log('Failed to export the Study Deck', error);
@@ -106,10 +107,4 @@ export class BackupProvider {
     for (let attempt = 0; attempt < MAP_ATTEMPTS && !this.vocabulary.data; attempt++) await this.vocabulary.load();
     return this.vocabulary.data;
   }
-}
-
-/** The user's own calendar day, YYYY-MM-DD. */
-export function dateStamp(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }

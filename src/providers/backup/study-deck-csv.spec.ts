@@ -1,5 +1,5 @@
-import { parseCsv } from '../../testing/csv-parse';
 import { testWord } from '../../testing/fake-vocabulary-provider';
+import { readCsv } from '../../testing/read-csv';
 import { csvField, toCsv } from './csv';
 import { STUDY_DECK_HEADER, studyDeckCsv } from './study-deck-csv';
 
@@ -44,13 +44,13 @@ describe('studyDeckCsv', () => {
 
   it.each(awkward)('keeps %j through a round trip', (text) => {
     const word = testWord('2017-10-16', 'Lucid', { isSaved: true, definition: text, passage: text, synonyms: text });
-    const rows = parseCsv(withoutMark(studyDeckCsv([word]).text));
+    const rows = readCsv(studyDeckCsv([word]).text);
     expect(rows).toEqual([[...STUDY_DECK_HEADER], ['Lucid', word.pronunciation, 'adjective', text, text, text, '2017-10-16']]);
   });
 
   it('puts an apostrophe before a field a spreadsheet would run', () => {
     const word = testWord('2017-10-16', '=cmd|calc', { isSaved: true, partOfSpeech: '\t=1+1', definition: '-2+3', synonyms: '@SUM(1)', passage: '\r=2' });
-    const [, row] = parseCsv(withoutMark(studyDeckCsv([word]).text));
+    const [, row] = readCsv(studyDeckCsv([word]).text);
     expect(row.slice(0, 6)).toEqual(["'=cmd|calc", word.pronunciation, "'\t=1+1", "'-2+3", "'@SUM(1)", "'\r=2"]);
   });
 
@@ -59,7 +59,7 @@ describe('studyDeckCsv', () => {
     delete older.synonyms;
     const words = [older, testWord('2017-10-16', 'Lucid', { isSaved: true }), testWord('2017-10-17', 'Vapid', { isSeen: true })];
     const csv = studyDeckCsv(words);
-    const rows = parseCsv(withoutMark(csv.text));
+    const rows = readCsv(csv.text);
     expect(csv.rows).toBe(2);
     expect(rows.map((row) => row[0])).toEqual(['Word', 'Lucid', 'Arcane']);
     expect(rows[2][4]).toBe('');

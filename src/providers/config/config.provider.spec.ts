@@ -4,23 +4,10 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';
 import { SaveFailureNotice } from '../persistence/save-failure-notice';
 import { ConfigProvider } from './config.provider';
+import { SETTINGS_DEFAULTS } from './settings-defaults';
 import { TabChannel } from '../../platform/tab-channel';
 import { FakeTabChannel } from '../../testing/fake-tab-channel';
 
-const DEFAULTS = {
-  latestWord: '',
-  latestAdSeen: 0,
-  latestAdArchived: 0,
-  onBoardingSeen: false,
-  archivedWords: false,
-  archiveSeen: false,
-  wordsSeen: 0,
-  ratingFinish: false,
-  pushNotifications: true,
-  theme: 'blue',
-  analyticsConsent: '',
-  newWordsPerDay: 10,
-};
 
 function setUp(initial: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -42,7 +29,7 @@ describe('ConfigProvider', () => {
   it('answers the defaults from an empty store and writes nothing until the first set', async () => {
     const { settings, store } = setUp();
     const record = await settings.init();
-    expect(record).toEqual(DEFAULTS);
+    expect(record).toEqual(SETTINGS_DEFAULTS);
     expect(settings.get('theme')).toBe('blue');
     expect(settings.get('nonsense')).toBeUndefined();
     await flush();
@@ -58,7 +45,7 @@ describe('ConfigProvider', () => {
     expect(settings.set('archiveSeen', true)).toBe(true);
     expect(settings.get('archiveSeen')).toBe(true);
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 4, legacyFlag: 'kept', archiveSeen: true });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'red', wordsSeen: 4, legacyFlag: 'kept', archiveSeen: true });
   });
 
   it('reads the store once, however often load is called', async () => {
@@ -75,18 +62,18 @@ describe('ConfigProvider', () => {
     settings.set('theme', 'white');
     settings.set('wordsSeen', 3);
     await flush();
-    expect(store.writesTo('config').at(-1)).toEqual({ ...DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
+    expect(store.writesTo('config').at(-1)).toEqual({ ...SETTINGS_DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, legacyFlag: 'kept', theme: 'white', wordsSeen: 3 });
   });
 
   it('lays only its own changes over what another tab stored: a count adds up, the rest of the record is the other tab\'s', async () => {
     const { settings, store } = setUp({ config: { theme: 'red', wordsSeen: 4 } });
     await settings.load();
     // Another tab meanwhile: a theme and two more words seen.
-    store.values.set('config', { ...DEFAULTS, theme: 'white', wordsSeen: 6, archiveSeen: true });
+    store.values.set('config', { ...SETTINGS_DEFAULTS, theme: 'white', wordsSeen: 6, archiveSeen: true });
     settings.set('wordsSeen', 5);
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'white', wordsSeen: 7, archiveSeen: true });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'white', wordsSeen: 7, archiveSeen: true });
     // What was stored becomes this tab's own record.
     expect([settings.get('theme'), settings.get('wordsSeen'), settings.get('archiveSeen')]).toEqual(['white', 7, true]);
   });
@@ -124,7 +111,7 @@ describe('ConfigProvider', () => {
     expect(store.writes).toEqual([]);
     await settings.load();
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 7, archiveSeen: true });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'red', wordsSeen: 7, archiveSeen: true });
   });
 
   it('logs a failed read, runs on the defaults, and keeps the stored record from being overwritten by them', async () => {
@@ -142,7 +129,7 @@ describe('ConfigProvider', () => {
     expect(store.writes).toEqual([]);
     await settings.refresh();
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', ratingFinish: true, onBoardingSeen: true });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'red', ratingFinish: true, onBoardingSeen: true });
     expect(settings.get('theme')).toBe('red');
     expect(settings.unreadable).toBe(false);
     log.mockRestore();
@@ -163,7 +150,7 @@ describe('ConfigProvider', () => {
     settings.set('archiveSeen', true);
     await settings.refresh();
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 1, archiveSeen: true });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'red', wordsSeen: 1, archiveSeen: true });
     log.mockRestore();
   });
 
@@ -179,7 +166,7 @@ describe('ConfigProvider', () => {
     store.failWrites = false;
     settings.set('wordsSeen', 2);
     await flush();
-    expect(store.values.get('config')).toEqual({ ...DEFAULTS, theme: 'red', wordsSeen: 2 });
+    expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, theme: 'red', wordsSeen: 2 });
     expect(notice.shown).toBe(1);
     log.mockRestore();
   });
@@ -203,11 +190,11 @@ describe('ConfigProvider', () => {
         const { settings, store } = setUp({ config: { ...stored, ratingFinish: true, legacy: { kept: 1 } } });
         await settings.load();
         const [name] = Object.keys(stored);
-        expect(settings.get(name)).toBe(DEFAULTS[name as keyof typeof DEFAULTS]);
+        expect(settings.get(name)).toBe(SETTINGS_DEFAULTS[name as keyof typeof SETTINGS_DEFAULTS]);
         expect(settings.get('ratingFinish')).toBe(true);
         settings.set('archiveSeen', true);
         await flush();
-        expect(store.values.get('config')).toEqual({ ...DEFAULTS, ratingFinish: true, archiveSeen: true, legacy: { kept: 1 } });
+        expect(store.values.get('config')).toEqual({ ...SETTINGS_DEFAULTS, ratingFinish: true, archiveSeen: true, legacy: { kept: 1 } });
         log.mockRestore();
       });
     }

@@ -1,38 +1,16 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AnalyticsConsent } from '../../interfaces/consent';
 import { isRecord } from '../../interfaces/record';
-import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TabChannel, TabMessage } from '../../platform/tab-channel';
 import { LocalStorageMove } from '../persistence/local-storage-move';
 import { PersistenceProvider, WriteOutcome } from '../persistence/store-writer';
-
-export type SettingValue = string | number | boolean;
-
-/** The settings with the type each is stored with. */
-export interface KnownSettings {
-  latestWord: string;
-  latestAdSeen: number;
-  latestAdArchived: number;
-  onBoardingSeen: boolean;
-  archivedWords: boolean;
-  archiveSeen: boolean;
-  wordsSeen: number;
-  ratingFinish: boolean;
-  pushNotifications: boolean;
-  theme: ThemeSetting;
-  /** Usage statistics: nothing is collected unless "allowed"; asked while empty. */
-  analyticsConsent: AnalyticsConsent;
-  /** Words never reviewed that a day's review takes in, at most. */
-  newWordsPerDay: number;
-}
+import { KnownSettings, SETTINGS_DEFAULTS, SettingValue } from './settings-defaults';
 
 export type SettingName = keyof KnownSettings;
 export type Settings = Record<string, SettingValue>;
 
 export const CONFIG_STORE_KEY = 'config';
-export const DEFAULT_NEW_WORDS_PER_DAY = 10;
 
 /** Settings that count: each tab adds what it counted to the stored count. */
 const COUNTED: ReadonlySet<string> = new Set(['wordsSeen']);
@@ -60,20 +38,7 @@ export class ConfigProvider implements OnDestroy {
   private readonly move = inject(LocalStorageMove);
   private readonly _writer = inject(PersistenceProvider).writer(CONFIG_STORE_KEY, (stored) => this._withChanges(stored));
 
-  private readonly _configDefaults: Readonly<KnownSettings> = Object.freeze({
-    latestWord: '',
-    latestAdSeen: 0,
-    latestAdArchived: 0,
-    onBoardingSeen: false,
-    archivedWords: false,
-    archiveSeen: false,
-    wordsSeen: 0,
-    ratingFinish: false,
-    pushNotifications: true,
-    theme: DEFAULT_THEME,
-    analyticsConsent: '',
-    newWordsPerDay: DEFAULT_NEW_WORDS_PER_DAY,
-  });
+  private readonly _configDefaults: Readonly<KnownSettings> = SETTINGS_DEFAULTS;
 
   /** The merged record; absent until the first load has completed. */
   data?: Settings;
