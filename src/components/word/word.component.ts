@@ -4,6 +4,7 @@ import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { StudyDaysProvider } from '../../providers/review/study-days.provider';
+import { RecordMarks } from '../../providers/record-marks';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { WordSpeakerComponent } from '../word-speaker/word-speaker.component';
 import { CardMarkup } from '../card-markup/card-markup';
@@ -30,6 +31,7 @@ export class WordComponent implements OnChanges {
   private readonly externalLinks = inject(ExternalLinks);
   private readonly markup = inject(CardMarkup);
   private readonly studyDays = inject(StudyDaysProvider);
+  private readonly marks = inject(RecordMarks);
 
   @Input({ alias: 'word', required: true }) data!: Word;
   /** False while the deck has the view but leaves its content to be drawn a moment later. */
@@ -107,6 +109,7 @@ export class WordComponent implements OnChanges {
     if (this.data.isSeen !== true) {
       this.data.isSeen = true;
       void this.vocabulary.saveWord(this.data);
+      this.marks.changed();
     }
   }
 
