@@ -63,7 +63,10 @@ export class MyApp implements AfterViewInit {
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
   private _enteredWithMenuOpen = false;
   private _started?: Promise<ScreenName>;
-  /** A choice made while the menu still slides open: the menu ignores a close until it is open, so it closes then. */
+  /**
+   * A choice made while the menu still slides open: the menu ignores a close until it is open, so it closes then.
+   * Cleared only once the menu has closed: the opening's first event may come after a choice made in the same task.
+   */
   private _chosenSinceOpening = false;
 
   constructor() {
@@ -135,7 +138,6 @@ export class MyApp implements AfterViewInit {
 
   onMenuWillOpen(): void {
     this.menuFilled.set(true);
-    this._chosenSinceOpening = false;
     this._enteredWithMenuOpen = false;
     void this.reviews.todayCounts().then((counts) => this.toReview.set(counts.toReview));
   }
@@ -146,6 +148,7 @@ export class MyApp implements AfterViewInit {
 
   /** Closing the menu leaves focus in it, which is hidden now: back to the new screen's title or the menu button. */
   onMenuDidClose(): void {
+    this._chosenSinceOpening = false;
     if (this._enteredWithMenuOpen) this.screenFocus.focusTitle();
     else this.screenFocus.focusMenuButton();
   }
