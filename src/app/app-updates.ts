@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { UserActivity } from '../providers/activity/user-activity';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { DeferredWrites } from '../providers/persistence/deferred-writes';
@@ -25,7 +25,6 @@ export class AppUpdates {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly settings = inject(ConfigProvider);
   private readonly activity = inject(UserActivity);
-  private readonly zone = inject(NgZone);
 
   /** A new version is ready: the shell shows its notice. */
   readonly ready = signal(false);
@@ -40,7 +39,7 @@ export class AppUpdates {
     if (!this.host.available) return;
     this.host
       .register(SERVICE_WORKER_URL, {
-        waiting: () => this.zone.run(() => this.ready.set(true)),
+        waiting: () => this.ready.set(true),
         replaced: () => this._onReplaced(),
       })
       .then(
@@ -60,7 +59,7 @@ export class AppUpdates {
     }
     this._worker.activate();
     // "Reload" always reloads, even should the new version be slow to take over.
-    this.zone.runOutsideAngular(() => setTimeout(() => this._replaced || this.host.reloadPage(), ACTIVATE_WAIT_MS));
+    setTimeout(() => this._replaced || this.host.reloadPage(), ACTIVATE_WAIT_MS);
   }
 
   dismiss(): void {
@@ -75,7 +74,7 @@ export class AppUpdates {
         return;
       }
       if (hasFormText()) {
-        this.zone.run(() => this.ready.set(true));
+        this.ready.set(true);
         return;
       }
       this.activity.whenQuiet(RELOAD_REST_MS, () => this.host.reloadPage());

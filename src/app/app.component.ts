@@ -1,4 +1,4 @@
-import { Component, ViewChild, AfterViewInit, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ViewChild, computed, inject, signal } from '@angular/core';
 import { IonMenu, IonNav, Platform } from '@ionic/angular';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
@@ -27,6 +27,7 @@ export interface EasterEggIcon {
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -46,31 +47,32 @@ export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
   @ViewChild(IonMenu) menu?: IonMenu;
 
-  easterEgg?: EasterEggIcon;
-  pages: readonly MenuEntry[] = [];
+  readonly easterEgg: EasterEggIcon = { imageURL: 'assets/imgs/rocket.svg' };
+  readonly pages: readonly MenuEntry[] = MENU_PAGES;
   rootPage?: ScreenName;
   /** Whether the side menu's entries are in place: not before the first screen is drawn, unless the menu opens. */
-  menuFilled = false;
+  readonly menuFilled = signal(false);
   /** The usage-statistics question waits until the first screen is drawn, and past the welcome slides. */
   private readonly _firstDrawn = signal(false);
   private readonly _onWelcome = signal(false);
   readonly askConsent = computed(() => this.consent.asking() && this._firstDrawn() && !this._onWelcome());
   /** Words to review today, on the Study Deck's entry; counted as the menu opens. */
-  toReview = 0;
+  readonly toReview = signal(0);
 
   private _trackScreens = false;
   /** Whether a screen was entered while the side menu was open: a menu choice, whose title then keeps focus. */
   private _enteredWithMenuOpen = false;
   private _started?: Promise<ScreenName>;
-  /** A choice made while the menu still slides open: the menu ignores a close until it is open, so it closes then. */
+  /**
+   * A choice made while the menu still slides open: the menu ignores a close until it is open, so it closes then.
+   * Cleared only once the menu has closed: the opening's first event may come after a choice made in the same task.
+   */
   private _chosenSinceOpening = false;
 
   constructor() {
-    this.easterEgg = { imageURL: 'assets/imgs/rocket.svg' };
     this.initializeApp();
-    this.pages = MENU_PAGES;
     void this.firstScreen.shown.then(() => {
-      this.menuFilled = true;
+      this.menuFilled.set(true);
       this._firstDrawn.set(true);
       // Nothing of the first screen waits for the offline copy.
       this.updates.start();
@@ -135,10 +137,9 @@ export class MyApp implements AfterViewInit {
   }
 
   onMenuWillOpen(): void {
-    this.menuFilled = true;
-    this._chosenSinceOpening = false;
+    this.menuFilled.set(true);
     this._enteredWithMenuOpen = false;
-    void this.reviews.todayCounts().then((counts) => (this.toReview = counts.toReview));
+    void this.reviews.todayCounts().then((counts) => this.toReview.set(counts.toReview));
   }
 
   onMenuDidOpen(): void {
@@ -147,6 +148,7 @@ export class MyApp implements AfterViewInit {
 
   /** Closing the menu leaves focus in it, which is hidden now: back to the new screen's title or the menu button. */
   onMenuDidClose(): void {
+    this._chosenSinceOpening = false;
     if (this._enteredWithMenuOpen) this.screenFocus.focusTitle();
     else this.screenFocus.focusMenuButton();
   }

@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -15,7 +15,7 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 @NgModule({
   declarations: [MyApp],
   imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() }), DismissIconComponent, ConsentLineComponent],
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
+  providers: [provideZonelessChangeDetection(), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })
 export class AppModule {}

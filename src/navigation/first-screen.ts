@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** However long a screen holds the moment, work waiting for it does not wait longer than this. */
 export const FIRST_SCREEN_LIMIT_MS = 5000;
@@ -9,8 +9,6 @@ export const FIRST_SCREEN_LIMIT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
-  private readonly zone = inject(NgZone);
-
   /** Resolves after the frame that painted the first screen's content. */
   readonly shown: Promise<void>;
 
@@ -24,8 +22,7 @@ export class FirstScreen {
 
   constructor() {
     this.shown = new Promise<void>((resolve) => (this._resolve = resolve));
-    // Outside Angular's zone, so a pending limit does not keep the app from counting as stable.
-    this.zone.runOutsideAngular(() => setTimeout(() => this._finish(), FIRST_SCREEN_LIMIT_MS));
+    setTimeout(() => this._finish(), FIRST_SCREEN_LIMIT_MS);
   }
 
   /** A screen whose content comes later (a deck waiting for its words) holds the moment; the answer releases it. */
@@ -52,8 +49,7 @@ export class FirstScreen {
   private _check(): void {
     if (this._done || !this._entered || this._holds > 0) return;
     this._done = true;
-    // Looking each frame changes nothing Angular shows: outside its zone, the frames check nothing again.
-    this.zone.runOutsideAngular(() => this._whenVisible());
+    this._whenVisible();
   }
 
   /** Ionic keeps the whole app hidden until its elements are ready: the content counts once it can be seen. */
@@ -72,7 +68,7 @@ export class FirstScreen {
   private _finish(): void {
     if (this._over) return;
     this._done = this._over = true;
-    this.zone.run(() => this._resolve());
+    this._resolve();
   }
 }
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { canTakeFocus, focusElement } from './focus';
 
 export const APP_NAME = 'Quorvex Daily Vocabulary';
@@ -17,7 +17,6 @@ export function documentTitle(screen: string | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   private _page?: HTMLElement;
   private _retry?: number;
@@ -55,13 +54,10 @@ export class ScreenFocus {
     // A hidden title cannot take focus: trying would only lay out the screen again each frame while it is built.
     if (!isHidden(el)) focusElement(el);
     if (this._hasFocus(el) || framesLeft <= 0) return;
-    // Focus changes no state of the screens: waiting frames outside Angular's zone checks nothing again.
-    this._retry = this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
-        this._retry = undefined;
-        this._focusWhenShown(target, framesLeft - 1);
-      }),
-    );
+    this._retry = requestAnimationFrame(() => {
+      this._retry = undefined;
+      this._focusWhenShown(target, framesLeft - 1);
+    });
   }
 
   private _hasFocus(el: HTMLElement): boolean {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** An answer outside 2xx; `body` is the answer parsed as JSON, or its text when it is not JSON. */
 export class HttpFailure extends Error {
@@ -22,8 +22,6 @@ export interface PostOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class HttpTransport {
-  private readonly zone = inject(NgZone);
-
   getJson(url: string, timeoutMs: number): Promise<unknown> {
     return this._send(url, { method: 'GET' }, timeoutMs);
   }
@@ -38,12 +36,7 @@ export class HttpTransport {
     return this._send(url, init, options.timeoutMs);
   }
 
-  /** The request's own steps run outside Angular's zone; whoever awaits the answer goes on in its own zone. */
-  private _send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
-    return this.zone.runOutsideAngular(() => this._fetch(url, init, timeoutMs));
-  }
-
-  private async _fetch(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+  private async _send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {

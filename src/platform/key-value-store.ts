@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
 /** Whether this browser has IndexedDB at all; without it the words live in its smaller localStorage. */
@@ -26,7 +26,6 @@ export function storageDrivers(): string[] {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly storage = inject(Storage);
-  private readonly zone = inject(NgZone);
   private _ready?: Promise<Storage>;
   private _outOfReach = false;
   private readonly _listeners = new Set<() => void>();
@@ -49,12 +48,10 @@ export class KeyValueStore {
   }
 
   /**
-   * The store's own steps (opening, transactions, events) run outside Angular's zone, so they check no
-   * screen again; whoever awaits the answer goes on in its own zone. A store that failed to open is
-   * opened afresh by the next call.
+   * A store that failed to open is opened afresh by the next call.
    */
   get(key: string): Promise<unknown> {
-    return this.zone.runOutsideAngular(() => this._open().then((store) => store.get(key))).then(
+    return this._open().then((store) => store.get(key)).then(
       (value: unknown) => {
         this._reached(true);
         this._openDirect();
@@ -70,7 +67,7 @@ export class KeyValueStore {
 
   /** Writes are chained on one opened store, so they reach it in call order. */
   set(key: string, value: unknown): Promise<void> {
-    return this.zone.runOutsideAngular(() => this._open().then((store) => store.set(key, value))).then(() => undefined);
+    return this._open().then((store) => store.set(key, value)).then(() => undefined);
   }
 
   /**
@@ -132,26 +129,24 @@ export class KeyValueStore {
   private _openDirect(): void {
     if (!HAS_INDEXED_DB || this._direct || this._directOpening) return;
     this._directOpening = true;
-    this.zone.runOutsideAngular(() => {
-      const request = indexedDB.open(DATABASE_NAME);
-      request.onsuccess = () => {
-        this._directOpening = false;
-        const db = request.result;
-        if (!db.objectStoreNames.contains(TABLE_NAME)) {
-          db.close();
-          return;
-        }
-        db.onversionchange = () => {
-          db.close();
-          this._direct = undefined;
-        };
-        this._direct = db;
+    const request = indexedDB.open(DATABASE_NAME);
+    request.onsuccess = () => {
+      this._directOpening = false;
+      const db = request.result;
+      if (!db.objectStoreNames.contains(TABLE_NAME)) {
+        db.close();
+        return;
+      }
+      db.onversionchange = () => {
+        db.close();
+        this._direct = undefined;
       };
-      request.onerror = (event) => {
-        event.preventDefault();
-        this._directOpening = false;
-      };
-    });
+      this._direct = db;
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      this._directOpening = false;
+    };
   }
 
   private _reached(reached: boolean): void {

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 
 /** What one tab of the web app tells the others after it has written a key. */
 export interface TabMessage {
@@ -14,15 +14,11 @@ const CHANNEL_NAME = 'quorvex-store';
  */
 @Injectable({ providedIn: 'root' })
 export class TabChannel implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly _channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : undefined;
   private readonly _handlers = new Set<(message: TabMessage) => void>();
 
   constructor() {
-    // Outside the zone: a listener decides itself whether a screen must be checked again.
-    this.zone.runOutsideAngular(() => {
-      if (this._channel) this._channel.onmessage = (event: MessageEvent<unknown>) => this._receive(event.data);
-    });
+    if (this._channel) this._channel.onmessage = (event: MessageEvent<unknown>) => this._receive(event.data);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad } from '../../interfaces/ad';
@@ -12,9 +12,9 @@ import { AdComponent } from './ad.component';
 @Component({ selector: 'signup', template: '' })
 class SignupStub {}
 
-@Component({ template: `<ad [ad]="ad"></ad>`, imports: [AdComponent] })
+@Component({ template: `<ad [ad]="ad()"></ad>`, imports: [AdComponent] })
 class HostComponent {
-  ad?: Ad;
+  readonly ad = signal<Ad | undefined>(undefined);
 }
 
 function setUp(ad: Ad | undefined) {
@@ -28,11 +28,11 @@ function setUp(ad: Ad | undefined) {
   });
   TestBed.overrideComponent(AdComponent, { remove: { imports: [SignupComponent] }, add: { imports: [SignupStub] } });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.ad = ad;
+  fixture.componentInstance.ad.set(ad);
   fixture.detectChanges();
   const el = <T extends Element = HTMLElement>(selector: string): T | null => fixture.nativeElement.querySelector(selector);
   const show = (next: Ad | undefined): void => {
-    fixture.componentInstance.ad = next;
+    fixture.componentInstance.ad.set(next);
     fixture.detectChanges();
   };
   return { fixture, popovers, links, el, show };

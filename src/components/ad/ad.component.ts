@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
@@ -17,6 +17,7 @@ const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 
   templateUrl: 'ad.component.html',
   styleUrl: 'ad.component.scss',
   imports: [SignupComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdComponent implements OnChanges {
   private readonly popovers = inject(PopoverPresenter);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { Word } from '../../interfaces/word';
@@ -10,6 +10,7 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
   templateUrl: 'footer-nav.component.html',
   styleUrl: 'footer-nav.component.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterNavComponent {
   private readonly navigator = inject(AppNavigator);

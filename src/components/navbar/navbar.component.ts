@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
 import { IonicModule, Platform, ToastController } from '@ionic/angular';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { SharePayload, ShareSheet } from '../../platform/share-sheet';
@@ -16,6 +16,7 @@ export const SHARE_TOAST_DURATION_MS = 2000;
   templateUrl: 'navbar.component.html',
   styleUrl: 'navbar.component.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavbarComponent {
   private readonly platform = inject(Platform);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 
 /**
  * The star's confirmation toast: one live region, made once and shown again for every toggle, so a tap
@@ -8,6 +8,7 @@ import { Component, ElementRef, inject } from '@angular/core';
   selector: 'save-toast',
   template: '<div class="save-toast" role="status" aria-live="polite" aria-atomic="true"></div>',
   styleUrl: 'save-toast.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaveToastComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);

@@ -1,4 +1,4 @@
-import { ComponentRef, EnvironmentInjector, Injectable, NgZone, OnDestroy, createComponent, inject } from '@angular/core';
+import { ComponentRef, EnvironmentInjector, Injectable, OnDestroy, createComponent, inject } from '@angular/core';
 import { whenIdle } from '../../providers/when-idle';
 import { afterNextPaint } from './after-next-paint';
 import { SaveToastComponent } from './save-toast.component';
@@ -18,14 +18,13 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 @Injectable({ providedIn: 'root' })
 export class SaveToast implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly injector = inject(EnvironmentInjector);
 
   private _view?: ComponentRef<SaveToastComponent>;
   private _cancelShow?: () => void;
   private _hideTimer?: Timer;
   private _clearTimer?: Timer;
-  private _cancelPrepare?: () => void = whenIdle(this.zone, () => {
+  private _cancelPrepare?: () => void = whenIdle(() => {
     // Made ahead of the first toggle: adding its styles restyles the whole page once, which no tap should pay for.
     this._cancelPrepare = undefined;
     this._ensureView();
@@ -44,15 +43,13 @@ export class SaveToast implements OnDestroy {
     this._cancelPrepare?.();
     this._cancelPrepare = undefined;
     this._cancelShow?.();
-    this._cancelShow = this.zone.runOutsideAngular(() =>
-      afterNextPaint(() => {
-        const fresh = !this._view;
-        const view = this._ensureView();
-        // A live region just added is not yet watched by every screen reader: its first text comes a frame later.
-        if (fresh) this._cancelShow = afterNextPaint(() => this._present(view.instance, message, anchor));
-        else this._present(view.instance, message, anchor);
-      }),
-    );
+    this._cancelShow = afterNextPaint(() => {
+      const fresh = !this._view;
+      const view = this._ensureView();
+      // A live region just added is not yet watched by every screen reader: its first text comes a frame later.
+      if (fresh) this._cancelShow = afterNextPaint(() => this._present(view.instance, message, anchor));
+      else this._present(view.instance, message, anchor);
+    });
   }
 
   /** The message on screen now, or '' when none shows. */

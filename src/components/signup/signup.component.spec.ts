@@ -26,11 +26,11 @@ function setUp(): SetUp {
 }
 
 function fillValid(form: SignupComponent): void {
-  form.name = 'Ada Lovelace';
-  form.email = 'ada@example.com';
-  form.password = 'secret1';
-  form.tos = true;
-  form.gdpr = true;
+  form.name.set('Ada Lovelace');
+  form.email.set('ada@example.com');
+  form.password.set('secret1');
+  form.tos.set(true);
+  form.gdpr.set(true);
 }
 
 /** Lets the submission's promise chain run to its end. */
@@ -62,8 +62,8 @@ describe('SignupComponent', () => {
       'By ticking this box you agree to the terms and conditions.',
     );
     expect(el.querySelector('.signup-button')?.textContent?.trim()).toBe('Sign up');
-    expect(form.tos).toBe(false);
-    expect(form.gdpr).toBe(false);
+    expect(form.tos()).toBe(false);
+    expect(form.gdpr()).toBe(false);
     const privacy = Array.from(el.querySelectorAll('a')).find((a) => a.getAttribute('href') === links.privacyURL);
     expect(privacy?.textContent).toBe(links.privacyURL.replace(/^https?:\/\//, ''));
   });
@@ -77,8 +77,8 @@ describe('SignupComponent', () => {
       expect(click.defaultPrevented).toBe(true);
     }
     expect(s.links.opened).toEqual([links.termsURL, links.publisherGroupURL, links.privacyURL]);
-    expect(s.form.tos).toBe(false);
-    expect(s.form.gdpr).toBe(false);
+    expect(s.form.tos()).toBe(false);
+    expect(s.form.gdpr()).toBe(false);
   });
 
   it('takes what is typed and ticked from the fields, and empties them after a sign-up', async () => {
@@ -92,9 +92,9 @@ describe('SignupComponent', () => {
     tick('signup-tos', true);
     tick('signup-gdpr', true);
     tick('signup-gdpr', false);
-    expect([s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr]).toEqual(['Ada Lovelace', 'ada@example.com', 'secret1', true, false]);
+    expect([s.form.name(), s.form.email(), s.form.password(), s.form.tos(), s.form.gdpr()]).toEqual(['Ada Lovelace', 'ada@example.com', 'secret1', true, false]);
     type('signup-email', null);
-    expect(s.form.email).toBe('');
+    expect(s.form.email()).toBe('');
 
     type('signup-email', 'ada@example.com');
     void s.form.onClickButton();
@@ -119,7 +119,7 @@ describe('SignupComponent', () => {
     s.http.expectNone(config.signupAPIURL);
 
     expect(enter('.signup-pass').defaultPrevented).toBe(true);
-    expect(s.form.submitLabel).toBe('Submitting...');
+    expect(s.form.submitLabel()).toBe('Submitting...');
     s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok' });
     await settle();
     expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok']);
@@ -127,10 +127,10 @@ describe('SignupComponent', () => {
 
   it('shows each validation line under its field, marks the field, and keeps what was typed', async () => {
     const s = setUp();
-    s.form.name = 'Ada';
-    s.form.password = 'abc';
+    s.form.name.set('Ada');
+    s.form.password.set('abc');
     await s.form.onClickButton();
-    expect(s.form.submitLabel).toBe('Sign up');
+    expect(s.form.submitLabel()).toBe('Sign up');
     expect(errorLines(s)).toEqual([
       'Please include your given and family name.',
       'E-mail address is required.',
@@ -148,8 +148,8 @@ describe('SignupComponent', () => {
     const marked = Array.from(s.el.querySelectorAll('.signup-invalid')).map((field) => field.classList[0]);
     expect(marked).toEqual(['signup-name', 'signup-email', 'signup-pass', 'signup-tos']);
     expect(s.el.querySelector('.signup-error svg')?.getAttribute('aria-hidden')).toBe('true');
-    expect(s.form.name).toBe('Ada');
-    expect(s.form.password).toBe('abc');
+    expect(s.form.name()).toBe('Ada');
+    expect(s.form.password()).toBe('abc');
 
     // No time limit: a learner reading the reasons while correcting keeps them.
     vi.advanceTimersByTime(60_000);
@@ -179,8 +179,8 @@ describe('SignupComponent', () => {
 
   it('ties each error line to its field while it is shown', async () => {
     const s = setUp();
-    s.form.name = 'Ada';
-    s.form.email = 'ada@example.com';
+    s.form.name.set('Ada');
+    s.form.email.set('ada@example.com');
     await s.form.onClickButton();
     s.fixture.detectChanges();
     const lines = Array.from(s.el.querySelectorAll('.signup-error'));
@@ -254,7 +254,7 @@ describe('SignupComponent', () => {
 
     it('brings the first field in error into view, not a later one', async () => {
       const s = setUp();
-      s.form.name = 'Ada Lovelace';
+      s.form.name.set('Ada Lovelace');
       await fail(s);
       expect(scrolled).toHaveLength(1);
       expect(scrolled[0].querySelector('.signup-email')).not.toBeNull();
@@ -264,7 +264,7 @@ describe('SignupComponent', () => {
     it('puts focus on the terms box when it is the only field in error', async () => {
       const s = setUp();
       fillValid(s.form);
-      s.form.tos = false;
+      s.form.tos.set(false);
       document.body.appendChild(s.el);
       // Ionic's box is its own tab stop.
       (s.el.querySelector('ion-checkbox.signup-tos') as HTMLElement).tabIndex = 0;
@@ -295,6 +295,8 @@ describe('SignupComponent', () => {
       const s = setUp();
       fillValid(s.form);
       const done = s.form.onClickButton();
+      // Drawn before it goes, so that any timer left after is the form's own.
+      s.fixture.detectChanges();
       s.fixture.destroy();
       s.http.expectOne(config.signupAPIURL).error(new ProgressEvent('error'));
       await done;
@@ -310,7 +312,7 @@ describe('SignupComponent', () => {
     let formWhenOpened: unknown[] = [];
     const open = s.links.open.bind(s.links);
     s.links.open = (address: string) => {
-      formWhenOpened = [s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr];
+      formWhenOpened = [s.form.name(), s.form.email(), s.form.password(), s.form.tos(), s.form.gdpr()];
       return open(address);
     };
 
@@ -320,7 +322,7 @@ describe('SignupComponent', () => {
 
     expect(s.links.opened).toEqual([config.signupAutoLoginPrefix + '/tok123']);
     expect(formWhenOpened).toEqual(['', '', '', false, false]);
-    expect(s.form.submitLabel).toBe('Sign up');
+    expect(s.form.submitLabel()).toBe('Sign up');
     expect(errorLines(s)).toEqual([]);
   });
 
@@ -341,7 +343,7 @@ describe('SignupComponent', () => {
       await done;
       s.fixture.detectChanges();
       expect(s.links.opened).toEqual([]);
-      expect([s.form.name, s.form.email, s.form.password, s.form.tos, s.form.gdpr]).toEqual(['', '', '', false, false]);
+      expect([s.form.name(), s.form.email(), s.form.password(), s.form.tos(), s.form.gdpr()]).toEqual(['', '', '', false, false]);
       expect(errorLines(s)).toEqual([]);
       expect(s.el.querySelector('.signup-notice')?.textContent).toContain('account has been created');
       // The notice goes with the next tap.
@@ -367,14 +369,14 @@ describe('SignupComponent', () => {
     fillValid(s.form);
     const done = s.form.onClickButton();
     const silent = s.http.expectOne(config.signupAPIURL);
-    expect(s.form.submitLabel).toBe('Submitting...');
+    expect(s.form.submitLabel()).toBe('Submitting...');
     await vi.advanceTimersByTimeAsync(SIGNUP_TIMEOUT_MS);
     await done;
     expect(silent.cancelled).toBe(true);
-    expect(s.form.submitLabel).toBe('Sign up');
+    expect(s.form.submitLabel()).toBe('Sign up');
     expect(errorLines(s)).toEqual(['Unknown error']);
     // What the user typed is still there, and the button sends it again.
-    expect(s.form.email).toBe('ada@example.com');
+    expect(s.form.email()).toBe('ada@example.com');
     const again = s.form.onClickButton();
     s.http.expectOne(config.signupAPIURL).flush({ autologin_token: 'tok123' });
     await again;

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, ElementRef, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { IonInput, IonicModule } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
@@ -30,6 +30,7 @@ let formCount = 0;
   styleUrl: 'signup.component.scss',
   // Bound by events rather than ngModel: the form comes with the deck's promotional cards, and the forms package would weigh on every start.
   imports: [IonicModule, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupComponent {
   private readonly signup = inject(SignupProvider);
@@ -53,16 +54,16 @@ export class SignupComponent {
   readonly privacyURL = links.privacyURL;
   readonly privacyLabel = addressWithoutScheme(links.privacyURL);
 
-  name = '';
-  email = '';
-  password = '';
-  tos = false;
-  gdpr = false;
-  submitLabel = SIGN_UP_LABEL;
+  readonly name = signal('');
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly tos = signal(false);
+  readonly gdpr = signal(false);
+  readonly submitLabel = signal(SIGN_UP_LABEL);
   /** Each line stays until its field is changed or the form is sent again; the server's until the next tap. */
-  errors: string[] = [];
+  readonly errors = signal<readonly string[]>([]);
   /** A line that is not an error, e.g. that the account exists but could not be signed in here. */
-  notice = '';
+  readonly notice = signal('');
 
   private _destroyed = false;
   /** Tells this form's error lines from those of another form on the same screen. */
@@ -73,13 +74,13 @@ export class SignupComponent {
   }
 
   async onClickButton(_event?: Event): Promise<void> {
-    this.submitLabel = SUBMITTING_LABEL;
+    this.submitLabel.set(SUBMITTING_LABEL);
     this._setErrors([]);
-    this.notice = '';
+    this.notice.set('');
 
     let answer: unknown;
     try {
-      answer = await this.signup.submit(this.name, this.email, this.password, this.tos, this.gdpr);
+      answer = await this.signup.submit(this.name(), this.email(), this.password(), this.tos(), this.gdpr());
     } catch (failure: unknown) {
       this._onFailure(failure);
       return;
@@ -89,17 +90,17 @@ export class SignupComponent {
 
   /** Typing in a field takes its own error lines away: the user is correcting it. */
   onInputText(field: TextField, event: Event): void {
-    this[field] = this.textOf(event);
+    this[field].set(this.textOf(event));
     this._onFieldChanged(field);
   }
 
   onChangeTos(event: Event): void {
-    this.tos = this.checkedOf(event);
+    this.tos.set(this.checkedOf(event));
     this._onFieldChanged('tos');
   }
 
   onChangeGdpr(event: Event): void {
-    this.gdpr = this.checkedOf(event);
+    this.gdpr.set(this.checkedOf(event));
   }
 
   errorId(index: number): string {
@@ -108,12 +109,12 @@ export class SignupComponent {
 
   /** The lines shown under `field`, or with `undefined` those about the whole form. */
   linesOf(field: SignupField | undefined): ErrorLine[] {
-    return errorLinesOf(this.errors, field);
+    return errorLinesOf(this.errors(), field);
   }
 
   /** The ids of the shown lines about `field`, or null (no attribute) while there are none. */
   errorIds(field: SignupField): string | null {
-    const ids = errorIndexesOf(this.errors, field).map((index) => this.errorId(index));
+    const ids = errorIndexesOf(this.errors(), field).map((index) => this.errorId(index));
     return ids.length > 0 ? ids.join(' ') : null;
   }
 
@@ -149,15 +150,15 @@ export class SignupComponent {
   }
 
   private _onSuccess(answer: unknown): void {
-    this.submitLabel = SIGN_UP_LABEL;
-    this.name = '';
-    this.email = '';
-    this.password = '';
-    this.tos = false;
-    this.gdpr = false;
+    this.submitLabel.set(SIGN_UP_LABEL);
+    this.name.set('');
+    this.email.set('');
+    this.password.set('');
+    this.tos.set(false);
+    this.gdpr.set(false);
     const token = autologinTokenOf(answer);
     if (token === undefined) {
-      this.notice = CREATED_WITHOUT_LOGIN_NOTICE;
+      this.notice.set(CREATED_WITHOUT_LOGIN_NOTICE);
       this._afterRender(() => this._bringIntoView(this._messages?.nativeElement, 'nearest'));
       return;
     }
@@ -166,19 +167,19 @@ export class SignupComponent {
   }
 
   private _onFailure(failure: unknown): void {
-    this.submitLabel = SIGN_UP_LABEL;
+    this.submitLabel.set(SIGN_UP_LABEL);
     const messages = Array.isArray(failure) ? failure.filter((m): m is string => typeof m === 'string') : [];
     this._setErrors(messages.length > 0 ? messages : [UNKNOWN_ERROR]);
     this._afterRender(() => void this._showFirstError());
   }
 
   private _onFieldChanged(field: SignupField): void {
-    const left = withoutErrorsOf(this.errors, field);
-    if (left.length !== this.errors.length) this._setErrors(left);
+    const left = withoutErrorsOf(this.errors(), field);
+    if (left.length !== this.errors().length) this._setErrors(left);
   }
 
-  private _setErrors(errors: string[]): void {
-    this.errors = errors;
+  private _setErrors(errors: readonly string[]): void {
+    this.errors.set(errors);
     void this._describeFields();
   }
 
@@ -187,14 +188,14 @@ export class SignupComponent {
    * about the whole form is brought into view, and focus stays where it is.
    */
   private async _showFirstError(): Promise<void> {
-    const field = firstFieldInError(this.errors);
+    const field = firstFieldInError(this.errors());
     if (field === undefined) {
       this._bringIntoView(this._messages?.nativeElement, 'nearest');
       return;
     }
     const target = await this._focusTarget(field);
     // The lines may have gone meanwhile (another tap, a correction), or the form with its screen.
-    if (this._destroyed || firstFieldInError(this.errors) !== field) return;
+    if (this._destroyed || firstFieldInError(this.errors()) !== field) return;
     this._bringIntoView(this._fieldOf(field), 'center');
     if (!target) return;
     // Focus that is already there is given again, so a screen reader reads the field and its reason anew.

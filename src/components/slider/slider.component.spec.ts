@@ -339,11 +339,13 @@ describe('SliderComponent loading', () => {
     const deck = await setUp({ ad: AD });
     deck.vocabulary.activeWord = WORDS[1];
     deck.host.words = [...WORDS];
+    deck.fixture.componentRef.changeDetectorRef.markForCheck();
     deck.fixture.detectChanges();
     const before = deck.panels()[0];
     expect(deck.slider.activeIndex).toBe(1);
 
     deck.host.words = WORDS.map((word) => word);
+    deck.fixture.componentRef.changeDetectorRef.markForCheck();
     deck.fixture.detectChanges();
     expect(deck.slider.activeIndex).toBe(1);
     expect(deck.panels()).toHaveLength(1);

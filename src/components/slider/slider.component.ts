@@ -23,6 +23,7 @@ import { Ad } from '../../interfaces/ad';
 import { DEFAULT_THEME, ThemeSetting } from '../../interfaces/theme';
 import { Word } from '../../interfaces/word';
 import { ReducedMotion } from '../../platform/reduced-motion';
+import { RecordMarks } from '../../providers/record-marks';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { AdComponent } from '../ad/ad.component';
@@ -105,6 +106,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly navigator = inject(AppNavigator);
   private readonly zone = inject(NgZone);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly marks = inject(RecordMarks);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly reducedMotion = inject(ReducedMotion);
@@ -461,6 +463,12 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   cardLabel(card: Card): string {
     return this._labels[card.index] ?? '';
+  }
+
+  /** Read with the marks' version: the record is marked seen in place. */
+  isSeen(word: Word): boolean {
+    this.marks.version();
+    return word.isSeen === true;
   }
 
   isDrawn(card: Card): boolean {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Pronouncer } from '../../platform/pronouncer';
 
 /** Headwords are spoken in US English, a little slower than normal speech. */
@@ -17,12 +17,11 @@ let lastSpeaker: WordSpeakerComponent | undefined;
 })
 export class WordSpeakerComponent implements OnInit, OnDestroy {
   private readonly pronouncer = inject(Pronouncer);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @Input({ required: true }) word!: string;
 
-  shown = false;
+  readonly shown = signal(false);
 
   private _page?: Element;
   private readonly _onPageLeave = () => this._stopIfLast();
@@ -62,8 +61,7 @@ export class WordSpeakerComponent implements OnInit, OnDestroy {
       voiced = false;
     }
     if (this._destroyed || !voiced) return;
-    this.shown = true;
-    this.changes.markForCheck();
+    this.shown.set(true);
   }
 
   /** Ionic tells a screen it is being left on its own element; the event does not bubble. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Word } from '../../interfaces/word';
@@ -11,15 +11,15 @@ import { FakeStudyDays } from '../../testing/fake-study-days';
 import { WordComponent } from './word.component';
 
 @Component({
-  template: `@if (shown) {
-    <div class="slider-cmp-slide blue"><word [word]="word" [covered]="covered"></word></div>
+  template: `@if (shown()) {
+    <div class="slider-cmp-slide blue"><word [word]="word()" [covered]="covered()"></word></div>
   }`,
   imports: [WordComponent],
 })
 class HostComponent {
-  word!: Word;
-  shown = true;
-  covered = true;
+  readonly word = signal<Word>(testWord('2017-10-16', 'Placeholder'));
+  readonly shown = signal(true);
+  readonly covered = signal(true);
 }
 
 interface Card {
@@ -46,8 +46,8 @@ function setUp(word: Word, covered = true): Card {
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.word = word;
-  fixture.componentInstance.covered = covered;
+  fixture.componentInstance.word.set(word);
+  fixture.componentInstance.covered.set(covered);
   fixture.detectChanges();
   const el = (selector: string): HTMLElement | null => fixture.nativeElement.querySelector(selector);
   return {
@@ -151,7 +151,7 @@ describe('WordComponent', () => {
     const card = setUp(seen);
     card.tap('.word-comp-info');
     expect(card.vocabulary.saved).toEqual([]);
-    card.fixture.componentInstance.word = testWord('2017-10-15', 'Terse');
+    card.fixture.componentInstance.word.set(testWord('2017-10-15', 'Terse'));
     card.fixture.detectChanges();
     expect(card.el('.word-comp-info')?.classList.contains('reveal')).toBe(false);
     expect(text(card.el('.word-comp-word'))).toBe('Terse');
@@ -170,15 +170,15 @@ describe('WordComponent', () => {
   it('keeps the count across an input change but not across a new view, and ignores other words', () => {
     const card = setUp(testWord('2017-10-16', 'audacious'));
     card.tap('.word-comp-word', 6);
-    card.fixture.componentInstance.shown = false;
+    card.fixture.componentInstance.shown.set(false);
     card.fixture.detectChanges();
-    card.fixture.componentInstance.shown = true;
+    card.fixture.componentInstance.shown.set(true);
     card.fixture.detectChanges();
     card.tap('.word-comp-word');
     expect(card.popovers.presented).toEqual([]);
 
     card.tap('.word-comp-word', 5);
-    card.fixture.componentInstance.word = testWord('2017-10-17', 'AUDACIOUS');
+    card.fixture.componentInstance.word.set(testWord('2017-10-17', 'AUDACIOUS'));
     card.fixture.detectChanges();
     card.tap('.word-comp-word');
     expect(card.popovers.presented).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
@@ -15,6 +15,7 @@ import { contactLinks, freeTrialURL } from './about-links';
   styleUrl: 'about.page.scss',
   imports: [IonicModule, NavbarComponent, FooterNavComponent, SignupComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'AboutPage' }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
   private readonly externalLinks = inject(ExternalLinks);

@@ -1,12 +1,9 @@
-import { NgZone } from '@angular/core';
 import { testWord } from '../../testing/fake-vocabulary-provider';
 import { ARCHIVE_AHEAD_PX, ArchiveDrawing } from './archive-drawing';
 import { ArchiveListing, archiveIndex, filterPositions, listAll } from './archive-grouping';
 import { ARCHIVE_HEADER_PX, ARCHIVE_ROW_PX } from './archive-layout';
 import { ARCHIVE_FIRST_ROWS, ArchiveLine } from './archive-rendering';
 import { ArchiveRows } from './archive-rows';
-
-const zone = { run: <T>(f: () => T) => f(), runOutsideAngular: <T>(f: () => T) => f() } as unknown as NgZone;
 
 /** Resize observers whose reports the test makes. */
 class FakeResizeObserver {
@@ -59,7 +56,7 @@ describe('ArchiveDrawing', () => {
   beforeEach(() => {
     FakeResizeObserver.all = [];
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-    drawing = new ArchiveDrawing(zone);
+    drawing = new ArchiveDrawing();
     rows = new FakeRows();
     scrollTop = 0;
     scroller = document.createElement('div');

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { ArchiveListing } from './archive-grouping';
 import { LineHeights } from './archive-layout';
 import { ARCHIVE_FIRST_ROWS, ArchiveLine, linesOf, opensMonth } from './archive-rendering';
@@ -36,8 +35,6 @@ export class ArchiveDrawing {
   private readonly _fresh = new WeakSet<Element>();
   private readonly _onScroll = () => this._update(false);
 
-  constructor(private readonly zone: NgZone) {}
-
   /** Starts drawing a new listing at the current scroll position. */
   show(listing: ArchiveListing): void {
     this._listing = listing;
@@ -56,13 +53,11 @@ export class ArchiveDrawing {
   watch(scroller: HTMLElement): void {
     if (typeof ResizeObserver === 'undefined') return;
     this._scroller = scroller;
-    this.zone.runOutsideAngular(() => {
-      this._lineSizes = new ResizeObserver((entries) => this._measured(entries));
-      this._viewSize = new ResizeObserver(() => this._update(false));
-      this._viewSize.observe(scroller);
-      scroller.addEventListener('scroll', this._onScroll, { passive: true });
-      for (const element of this._rows?.elements ?? []) this.measure(element);
-    });
+    this._lineSizes = new ResizeObserver((entries) => this._measured(entries));
+    this._viewSize = new ResizeObserver(() => this._update(false));
+    this._viewSize.observe(scroller);
+    scroller.addEventListener('scroll', this._onScroll, { passive: true });
+    for (const element of this._rows?.elements ?? []) this.measure(element);
     this._update(false);
   }
 

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, inject, signal } from '@angular/core';
 import { WordComponent } from '../../components/word/word.component';
 import { WordSaveComponent } from '../../components/word-save/word-save.component';
 import { WordSpeakerComponent } from '../../components/word-speaker/word-speaker.component';
 import { Word } from '../../interfaces/word';
 import { ReducedMotion } from '../../platform/reduced-motion';
+import { RecordMarks } from '../../providers/record-marks';
 
 /** The inline card grows from 0 to its height, and shrinks back before it is removed, over this time. */
 export const ARCHIVE_CARD_ANIMATION_MS = 250;
@@ -20,8 +21,8 @@ export const ARCHIVE_CARD_ANIMATION_MS = 250;
   imports: [WordComponent, WordSaveComponent, WordSpeakerComponent],
 })
 export class ArchiveRowComponent implements OnChanges, OnDestroy {
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly reducedMotion = inject(ReducedMotion);
+  private readonly marks = inject(RecordMarks);
 
   @Input({ required: true }) word!: Word;
   @Input() selected = false;
@@ -32,10 +33,10 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
 
   readonly animationMs = ARCHIVE_CARD_ANIMATION_MS;
   /** The card is in the page: while selected, and while it shrinks after that. */
-  cardShown = false;
-  closing = false;
+  readonly cardShown = signal(false);
+  readonly closing = signal(false);
   /** The card came with the word, already open (a selected word's line drawn again): it does not grow. */
-  alreadyOpen = false;
+  readonly alreadyOpen = signal(false);
 
   private _closeTimer?: ReturnType<typeof setTimeout>;
 
@@ -44,21 +45,27 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
     if (word && !word.firstChange && word.previousValue !== word.currentValue) {
       // The card shown here was the other word's: it goes with that word, without shrinking.
       this._stopClosing();
-      this.cardShown = this.selected;
-      this.alreadyOpen = this.selected && this.scrolledIn;
+      this.cardShown.set(this.selected);
+      this.alreadyOpen.set(this.selected && this.scrolledIn);
       return;
     }
     if (this.selected) {
-      if (!this.cardShown) this.alreadyOpen = false;
+      if (!this.cardShown()) this.alreadyOpen.set(false);
       this._stopClosing();
-      this.cardShown = true;
-    } else if (this.cardShown && !this.closing) {
+      this.cardShown.set(true);
+    } else if (this.cardShown() && !this.closing()) {
       this._close();
     }
   }
 
   ngOnDestroy(): void {
     this._stopClosing();
+  }
+
+  /** Read with the marks' version: the record changes in place when the word is seen elsewhere. */
+  unseen(): boolean {
+    this.marks.version();
+    return this.word.isSeen !== true;
   }
 
   onClickWord(event: Event): void {
@@ -69,21 +76,20 @@ export class ArchiveRowComponent implements OnChanges, OnDestroy {
   private _close(): void {
     // Less motion asked for: the card goes at once, without shrinking.
     if (this.reducedMotion.requested) {
-      this.cardShown = false;
+      this.cardShown.set(false);
       return;
     }
-    this.closing = true;
+    this.closing.set(true);
     this._closeTimer = setTimeout(() => {
       this._closeTimer = undefined;
-      this.closing = false;
-      this.cardShown = false;
-      this.changes.markForCheck();
+      this.closing.set(false);
+      this.cardShown.set(false);
     }, ARCHIVE_CARD_ANIMATION_MS);
   }
 
   private _stopClosing(): void {
     if (this._closeTimer !== undefined) clearTimeout(this._closeTimer);
     this._closeTimer = undefined;
-    this.closing = false;
+    this.closing.set(false);
   }
 }

@@ -1,4 +1,4 @@
-import { EmbeddedViewRef, NgZone, TemplateRef, ViewContainerRef } from '@angular/core';
+import { EmbeddedViewRef, TemplateRef, ViewContainerRef } from '@angular/core';
 import { ArchiveLine } from './archive-rendering';
 
 export interface ArchiveLineContext {
@@ -22,7 +22,6 @@ export class ArchiveRows {
   private readonly _fresh = new Set<LineView>();
 
   constructor(
-    private readonly zone: NgZone,
     private readonly container: ViewContainerRef,
     private readonly template: TemplateRef<ArchiveLineContext>,
     /** Where focus goes when the line holding it leaves the page, so it never falls to the page's body. */
@@ -103,8 +102,7 @@ export class ArchiveRows {
   private _take(index: number, line: ArchiveLine): LineView {
     const spare = this._spare.pop();
     if (spare) return this.container.insert(spare, index) as LineView;
-    // Made in Angular's zone, so the listeners in it run change detection.
-    const view = this.zone.run(() => this.container.createEmbeddedView(this.template, { $implicit: line }, index));
+    const view = this.container.createEmbeddedView(this.template, { $implicit: line }, index);
     this._fresh.add(view);
     return view;
   }

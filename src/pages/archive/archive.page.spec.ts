@@ -34,7 +34,7 @@ describe('ArchivePage', () => {
     const { page, vocabulary } = setUp();
     page.ngOnInit();
     await flush();
-    expect(page.filterCondition).toBe('all');
+    expect(page.filterCondition()).toBe('all');
     expect(listed(page)).toEqual([
       ['October 2017', ['Audacious', 'Placid']],
       ['October 2016', ['Lucid']],
@@ -42,7 +42,7 @@ describe('ArchivePage', () => {
 
     page.onInput(searchEvent('  CID '));
     await flush();
-    expect(page.filterSearchQuery).toBe('  CID ');
+    expect(page.filterSearchQuery()).toBe('  CID ');
     expect(listed(page)).toEqual([
       ['October 2017', ['Placid']],
       ['October 2016', ['Lucid']],
@@ -64,7 +64,7 @@ describe('ArchivePage', () => {
     page.onFilterFilter(segmentEvent('favorites'));
     page.onFilterFilter(segmentEvent('bogus'));
     await flush();
-    expect(page.filterCondition).toBe('favorites');
+    expect(page.filterCondition()).toBe('favorites');
     expect(listed(page)).toEqual([['October 2017', ['Audacious']]]);
     expect(vocabulary.calls).toEqual(['load', 'load']);
   });
@@ -96,7 +96,7 @@ describe('ArchivePage', () => {
     page.onInput(searchEvent('zzz'));
     await flush();
     expect(page.archive).toEqual([]);
-    expect(page.selectedWord).toBe(audacious);
+    expect(page.selectedWord()).toBe(audacious);
 
     page.onInput(searchEvent(''));
     await flush();
@@ -105,7 +105,7 @@ describe('ArchivePage', () => {
     page.onClickWord(undefined, placid);
     expect(page.isSelected(audacious)).toBe(false);
     page.onClickWord(undefined, placid);
-    expect(page.selectedWord).toBeUndefined();
+    expect(page.selectedWord()).toBeUndefined();
   });
 
   it('matches no row after the repository reloaded new record instances', async () => {
@@ -131,7 +131,7 @@ describe('ArchivePage', () => {
     const { page } = setUp();
     page.ngOnInit();
     await flush();
-    expect(page.listedAnnouncement).toBe('');
+    expect(page.listedAnnouncement()).toBe('');
     const steps: [() => void, string][] = [
       [() => page.onInput(searchEvent('cid')), '2 words'],
       [() => page.onInput(searchEvent('luc')), '1 word'],
@@ -142,31 +142,31 @@ describe('ArchivePage', () => {
     for (const [step, told] of steps) {
       step();
       await flush();
-      expect(page.listedAnnouncement).toBe(told);
+      expect(page.listedAnnouncement()).toBe(told);
     }
   });
 
   it('shows a message in place of an empty list once the words are read, and the count is still told', async () => {
     const { page } = setUp();
     page.ngOnInit();
-    expect(page.emptyText).toBe('');
+    expect(page.emptyText()).toBe('');
     await flush();
-    expect(page.emptyText).toBe('');
+    expect(page.emptyText()).toBe('');
     page.onInput(searchEvent('  zzz '));
     await flush();
-    expect(page.emptyText).toBe('No words match \u201czzz\u201d');
-    expect(page.listedAnnouncement).toBe('No words');
+    expect(page.emptyText()).toBe('No words match \u201czzz\u201d');
+    expect(page.listedAnnouncement()).toBe('No words');
     page.onInput(searchEvent('alpha'));
     await flush();
     // Every test word has "alpha" among its synonyms.
-    expect(page.emptyText).toBe('');
-    expect(page.listedAnnouncement).toBe('3 words');
+    expect(page.emptyText()).toBe('');
+    expect(page.listedAnnouncement()).toBe('3 words');
     // Typing on narrows the list, taking letters away widens it again.
     const steps: [string, string][] = [['alpha, b', '3 words'], ['alpha, bx', 'No words'], ['alpha, b', '3 words'], ['lucid', '1 word'], ['lu', '1 word'], ['', '3 words']];
     for (const [query, told] of steps) {
       page.onInput(searchEvent(query));
       await flush();
-      expect(page.listedAnnouncement).toBe(told);
+      expect(page.listedAnnouncement()).toBe(told);
     }
   });
 });

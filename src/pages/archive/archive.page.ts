@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, TemplateRef, ViewChild, ViewContainerRef, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, TemplateRef, ViewChild, ViewContainerRef, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonContent, IonSearchbar, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
@@ -28,10 +28,10 @@ const SEARCH_PREP_PAUSE_MS = 16;
   encapsulation: ViewEncapsulation.None,
   imports: [IonicModule, NavbarComponent, FooterNavComponent, ArchiveRowComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'ArchivePage' }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
-  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) private readonly _content?: IonContent;
   @ViewChild('list') private readonly _list?: ElementRef<HTMLElement>;
@@ -40,17 +40,17 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonSearchbar) private readonly _search?: IonSearchbar;
 
   readonly MONTHS = MONTHS;
-  filterSearchQuery = '';
-  filterCondition: ArchiveFilter = 'all';
+  readonly filterSearchQuery = signal('');
+  readonly filterCondition = signal<ArchiveFilter>('all');
   /** The open card's record, compared by identity, so it survives rebuilds of the list. */
-  selectedWord?: Word;
+  readonly selectedWord = signal<Word | undefined>(undefined);
   /** The number of listed words, told politely after each search or filter change. */
-  listedAnnouncement = '';
+  readonly listedAnnouncement = signal('');
   /** Shown in place of a list that is empty, once the words have been read. */
-  emptyText = '';
+  readonly emptyText = signal('');
 
   /** Only the rows near the visible part of the list are in the page, so a long Archive stays light. */
-  private readonly _drawing = new ArchiveDrawing(this.zone);
+  private readonly _drawing = new ArchiveDrawing();
   private _index?: ArchiveIndex;
   /** The last search under "All": a longer text is looked for among the words it kept only. */
   private _searched?: { index: ArchiveIndex; key: string; positions: readonly number[] };
@@ -62,7 +62,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private _destroyed = false;
 
   ngOnInit(): void {
-    this.filterCondition = 'all';
+    this.filterCondition.set('all');
     this._rebuild('', 'all');
   }
 
@@ -79,18 +79,18 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
 
   onInput(event?: SearchbarCustomEvent | Event): void {
     const value = valueOf(event);
-    if (value !== undefined) this.filterSearchQuery = value;
+    if (value !== undefined) this.filterSearchQuery.set(value);
     this.filterArchive();
   }
 
   onFilterFilter(event: SegmentCustomEvent | Event): void {
     const value = (event as SegmentCustomEvent).detail?.value;
-    if (isArchiveFilter(value)) this.filterCondition = value;
+    if (isArchiveFilter(value)) this.filterCondition.set(value);
     this.filterArchive();
   }
 
   onClickWord(event: Event | undefined, word: Word): void {
-    this.selectedWord = toggleSelection(this.selectedWord, word);
+    this.selectedWord.set(toggleSelection(this.selectedWord(), word));
   }
 
   /** What is drawn. */
@@ -105,11 +105,11 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   isSelected(word: Word): boolean {
-    return word === this.selectedWord;
+    return word === this.selectedWord();
   }
 
   filterArchive(): void {
-    this._rebuild(this.filterSearchQuery, this.filterCondition, true);
+    this._rebuild(this.filterSearchQuery(), this.filterCondition(), true);
   }
 
   /** Rebuilds `archive` from words of any order. */
@@ -120,7 +120,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   private _show(listing: ArchiveListing, query = '', condition: ArchiveFilter = 'all'): void {
     this._listing = listing;
     this._groups = undefined;
-    this.emptyText = emptyListText(listing.positions.length, query, condition);
+    this.emptyText.set(emptyListText(listing.positions.length, query, condition));
     this._drawing.show(listing);
   }
 
@@ -134,7 +134,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
       const index = this._index;
       const listing = { index, positions: this._filter(index, query, condition) };
       this._show(listing, query, condition);
-      if (announce) this.listedAnnouncement = listedWordsText(listing.positions.length);
+      if (announce) this.listedAnnouncement.set(listedWordsText(listing.positions.length));
     });
   }
 
@@ -151,13 +151,11 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
   /** Makes the searched texts a few words at a time while the screen is idle, so no keystroke waits for them all. */
   private _prepareSearch(index: ArchiveIndex): void {
     if (this._prepTimer !== undefined) clearTimeout(this._prepTimer);
-    this.zone.runOutsideAngular(() => {
-      const step = () => {
-        this._prepTimer = undefined;
-        if (!this._destroyed && this._index === index && !prepareSearch(index, SEARCH_PREP_WORDS)) this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
-      };
-      this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
-    });
+    const step = () => {
+      this._prepTimer = undefined;
+      if (!this._destroyed && this._index === index && !prepareSearch(index, SEARCH_PREP_WORDS)) this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
+    };
+    this._prepTimer = setTimeout(step, SEARCH_PREP_PAUSE_MS);
   }
 
   private async _nameSearchField(): Promise<void> {
@@ -170,7 +168,7 @@ export class ArchivePage implements OnInit, AfterViewInit, OnDestroy {
     const container = this._rowsContainer;
     const template = this._lineTemplate;
     if (!list || !container || !template) return;
-    this._drawing.draw(list, new ArchiveRows(this.zone, container, template, list, (element) => this._drawing.measure(element)));
+    this._drawing.draw(list, new ArchiveRows(container, template, list, (element) => this._drawing.measure(element)));
     const scroller = await this._content?.getScrollElement();
     if (scroller && !this._destroyed) this._drawing.watch(scroller);
   }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 
 /** Explains, once, that seen words move to the Archive every day. */
@@ -7,6 +7,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
   templateUrl: 'archived-notice.page.html',
   styleUrl: 'archived-notice.page.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArchivedNoticePage {
   private readonly popovers = inject(PopoverController);

@@ -111,17 +111,17 @@ describe('AskRatingPage', () => {
     expect(tabStops()).toEqual([-1, -1, 0, -1, -1]);
 
     const key = (k: string) => {
-      stars()[s.page.rating - 1].dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+      stars()[s.page.rating() - 1].dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
       s.fixture.detectChanges();
     };
     key('ArrowRight');
-    expect(s.page.rating).toBe(4);
+    expect(s.page.rating()).toBe(4);
     expect(checked()).toEqual([false, false, false, true, false]);
     expect(document.activeElement).toBe(stars()[3]);
     expect(labels(s, '.rating-stars-option')).toEqual(['Leave us a Rating']);
     key('ArrowLeft');
     key('ArrowLeft');
-    expect(s.page.rating).toBe(2);
+    expect(s.page.rating()).toBe(2);
     expect(labels(s, '.rating-stars-option')).toEqual(['Leave us Feedback']);
   });
 
@@ -137,7 +137,7 @@ describe('AskRatingPage', () => {
     it(`offers ${[...options, ...exits].join(' and ')} at ${rating} stars`, async () => {
       const s = await setUp();
       if (rating > 0) tapStar(s, rating);
-      expect(s.page.rating).toBe(rating);
+      expect(s.page.rating()).toBe(rating);
       expect(starIcons(s)).toEqual([...Array(rating).fill('star'), ...Array(5 - rating).fill('star-outline')]);
       expect(labels(s, '.rating-stars-option')).toEqual(options);
       expect(labels(s, '.rating-stars-exit')).toEqual(exits);

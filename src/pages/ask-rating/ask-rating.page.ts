@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
@@ -12,6 +12,7 @@ import { RatingOptions, STARS, feedbackMailLink, ratingOptions, starAfterKey } f
   templateUrl: 'ask-rating.page.html',
   styleUrl: 'ask-rating.page.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AskRatingPage {
   private readonly popovers = inject(PopoverController);
@@ -25,17 +26,17 @@ export class AskRatingPage {
   readonly feedbackLink = feedbackMailLink(links.supportEmail);
 
   /** Stars chosen, 0 to 5. */
-  rating = 0;
+  readonly rating = signal(0);
 
   onClickRate(_event: Event, rating: number): void {
-    this.rating = rating;
+    this.rating.set(rating);
   }
 
   onKeyStars(event: KeyboardEvent): void {
-    const star = starAfterKey(this.rating, event.key);
+    const star = starAfterKey(this.rating(), event.key);
     if (star === undefined) return;
     event.preventDefault();
-    this.rating = star;
+    this.rating.set(star);
     this.host.nativeElement.querySelectorAll<HTMLElement>('.rating-stars-button')[star - 1]?.focus();
   }
 
@@ -64,16 +65,16 @@ export class AskRatingPage {
   }
 
   options(): RatingOptions {
-    return ratingOptions(this.rating);
+    return ratingOptions(this.rating());
   }
 
   isFilled(star: number): boolean {
-    return this.rating >= star;
+    return this.rating() >= star;
   }
 
   /** One stop for Tab: the chosen star, or the first while none is chosen. */
   starTabIndex(star: number): number {
-    return star === (this.rating > 0 ? this.rating : 1) ? 0 : -1;
+    return star === (this.rating() > 0 ? this.rating() : 1) ? 0 : -1;
   }
 
   starIcon(star: number): string {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
@@ -9,6 +9,7 @@ import { ExternalLinks } from '../../platform/external-links';
   templateUrl: 'easter-egg.page.html',
   styleUrl: 'easter-egg.page.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EasterEggPage {
   private readonly popovers = inject(PopoverController);

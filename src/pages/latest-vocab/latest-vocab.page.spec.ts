@@ -62,11 +62,11 @@ describe('LatestVocabPage loading', () => {
     const { vocabulary, create } = await setUp([a, old, b]);
     const page = create();
     page.ngOnInit();
-    expect(page.words).toBeUndefined();
+    expect(page.words()).toBeUndefined();
     await settle();
-    expect(page.words).toEqual([b, a]);
-    expect(page.words?.[0]).toBe(b);
-    expect(page.ad).toBe(PROMO);
+    expect(page.words()).toEqual([b, a]);
+    expect(page.words()?.[0]).toBe(b);
+    expect(page.ad()).toBe(PROMO);
     expect(vocabulary.calls).toEqual(['load', 'getAd']);
   });
 
@@ -76,8 +76,8 @@ describe('LatestVocabPage loading', () => {
     const page = create();
     page.ngOnInit();
     await settle();
-    expect(page.words).toEqual([]);
-    expect(page.ad).toBeUndefined();
+    expect(page.words()).toEqual([]);
+    expect(page.ad()).toBeUndefined();
   });
 
   it('shows only the answer to the latest of two overlapping loads', async () => {
@@ -92,7 +92,7 @@ describe('LatestVocabPage loading', () => {
     await settle();
     vocabulary.answerLoad(0, [first]);
     await settle();
-    expect(page.words).toEqual([second, first]);
+    expect(page.words()).toEqual([second, first]);
   });
 });
 
@@ -114,16 +114,16 @@ describe('LatestVocabPage before the feed answers', () => {
 
   it('shows the stored deck at once, then the feed\'s words with the promotional card', async () => {
     const { page, vocabulary, stored, fresh, answerFeed } = await shownEarly();
-    expect(page.words).toEqual([stored]);
-    expect(page.ad).toBeUndefined();
+    expect(page.words()).toEqual([stored]);
+    expect(page.ad()).toBeUndefined();
     expect(vocabulary.calls).toEqual(['load']);
-    const early = page.words;
+    const early = page.words();
     answerFeed([stored, fresh]);
     await settle();
     expect(vocabulary.calls).toEqual(['load', 'getAd']);
-    expect(page.words).toEqual([fresh, stored]);
-    expect(page.words).not.toBe(early);
-    expect(page.ad).toBe(PROMO);
+    expect(page.words()).toEqual([fresh, stored]);
+    expect(page.words()).not.toBe(early);
+    expect(page.ad()).toBe(PROMO);
   });
 
   it('keeps the deck as it is while a finger is down and until the release has settled', async () => {
@@ -132,12 +132,12 @@ describe('LatestVocabPage before the feed answers', () => {
     window.dispatchEvent(new Event('touchstart'));
     answerFeed([stored, fresh]);
     await vi.advanceTimersByTimeAsync(DECK_REST_MS * 3);
-    expect(page.words).toEqual([stored]);
+    expect(page.words()).toEqual([stored]);
     window.dispatchEvent(new Event('touchend'));
     await vi.advanceTimersByTimeAsync(DECK_REST_MS - 1);
-    expect(page.words).toEqual([stored]);
+    expect(page.words()).toEqual([stored]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(page.words).toEqual([fresh, stored]);
+    expect(page.words()).toEqual([fresh, stored]);
   });
 
   it('shows the deck read at launch before the stored words, and keeps it when they hold the same records', async () => {
@@ -151,13 +151,13 @@ describe('LatestVocabPage before the feed answers', () => {
     const page = create();
     page.ngOnInit();
     await settle();
-    expect(page.words).toEqual([stored]);
-    const shown = page.words;
+    expect(page.words()).toEqual([stored]);
+    const shown = page.words();
     vocabulary.answerLoad(0);
     await settle();
     answerFeed([stored]);
     await settle();
-    expect(page.words).toBe(shown);
+    expect(page.words()).toBe(shown);
   });
 
   it('opens on a new day\'s word at once while the learner has not moved the deck, and again after a resume', async () => {
@@ -167,9 +167,9 @@ describe('LatestVocabPage before the feed answers', () => {
     window.dispatchEvent(new Event('touchstart'));
     answerFeed([stored, fresh]);
     await settle();
-    expect(page.words).toEqual([fresh, stored]);
+    expect(page.words()).toEqual([fresh, stored]);
     expect(vocabulary.activeWord).toBe(fresh);
-    expect(page.newWordArrived).toBe(false);
+    expect(page.newWordArrived()).toBe(false);
     window.dispatchEvent(new Event('touchend'));
 
     page.onDeckInput();
@@ -178,7 +178,7 @@ describe('LatestVocabPage before the feed answers', () => {
     vocabulary.loadedLater = undefined;
     vocabulary.words = [stored, fresh, newer];
     await settle();
-    expect(page.words).toEqual([newer, fresh, stored]);
+    expect(page.words()).toEqual([newer, fresh, stored]);
     expect(vocabulary.activeWord).toBe(newer);
   });
 
@@ -188,21 +188,21 @@ describe('LatestVocabPage before the feed answers', () => {
     page.onDeckInput();
     answerFeed([stored, fresh]);
     await vi.advanceTimersByTimeAsync(DECK_REST_MS);
-    expect(page.words).toEqual([fresh, stored]);
+    expect(page.words()).toEqual([fresh, stored]);
     // The deck stays on the word under the learner.
     expect(vocabulary.activeWord).toBe(stored);
-    expect(page.newWordArrived).toBe(true);
+    expect(page.newWordArrived()).toBe(true);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(page.newWordArrived).toBe(true);
+    expect(page.newWordArrived()).toBe(true);
     page.onDeckInput();
-    expect(page.newWordArrived).toBe(false);
+    expect(page.newWordArrived()).toBe(false);
 
-    page.newWordArrived = true;
+    page.newWordArrived.set(true);
     page.onShowNewWord();
-    expect(page.newWordArrived).toBe(false);
-    page.newWordArrived = true;
+    expect(page.newWordArrived()).toBe(false);
+    page.newWordArrived.set(true);
     page.onDismissNewWord();
-    expect(page.newWordArrived).toBe(false);
+    expect(page.newWordArrived()).toBe(false);
   });
 
   it('hands new words to the deck without waiting for a silent promotional feed', async () => {
@@ -211,20 +211,20 @@ describe('LatestVocabPage before the feed answers', () => {
     vocabulary.getAd = () => new Promise((resolve) => (answerAd = resolve));
     answerFeed([stored, fresh]);
     await vi.advanceTimersByTimeAsync(AD_WAIT_MS);
-    expect(page.words).toEqual([fresh, stored]);
-    expect(page.ad).toBeUndefined();
+    expect(page.words()).toEqual([fresh, stored]);
+    expect(page.ad()).toBeUndefined();
     answerAd(PROMO);
     await vi.advanceTimersByTimeAsync(DECK_REST_MS);
-    expect(page.ad).toBe(PROMO);
+    expect(page.ad()).toBe(PROMO);
   });
 
   it('leaves the deck alone when the feed brings nothing that changes it', async () => {
     const { page, vocabulary, stored, answerFeed } = await shownEarly();
     vocabulary.ad = undefined;
-    const early = page.words;
+    const early = page.words();
     answerFeed([stored]);
     await settle();
-    expect(page.words).toBe(early);
+    expect(page.words()).toBe(early);
   });
 });
 
@@ -364,8 +364,8 @@ describe('LatestVocabPage return to the foreground', () => {
     lifecycle.resume();
     await settle();
     expect(vocabulary.calls).toEqual(['refreshWords', 'load', 'getAd']);
-    expect(second.words).toEqual([newer, word]);
-    expect(first.words).toEqual([word]);
+    expect(second.words()).toEqual([newer, word]);
+    expect(first.words()).toEqual([word]);
 
     // Another screen is shown: the repository is refreshed all the same, no deck is reloaded.
     second.ionViewDidLeave();

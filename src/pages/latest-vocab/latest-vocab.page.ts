@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { FirstScreen } from '../../navigation/first-screen';
 import { HOST_SCREEN } from '../../navigation/host-screen';
@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { UserActivity } from '../../providers/activity/user-activity';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
+import { RecordMarks } from '../../providers/record-marks';
 import { settledWithin } from '../../providers/settled-within';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { LatestVocabResume } from './latest-vocab-resume';
@@ -31,26 +32,29 @@ export const AD_WAIT_MS = 200;
   styleUrl: 'latest-vocab.page.scss',
   imports: [IonicModule, NavbarComponent, SliderComponent, DismissIconComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'LatestVocabPage' }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly settings = inject(ConfigProvider);
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
-  private readonly zone = inject(NgZone);
   private readonly store = inject(KeyValueStore);
+  private readonly marks = inject(RecordMarks);
   /** The start's deferred work waits until this screen's first deck is drawn. */
   private readonly _releaseFirstScreen = inject(FirstScreen).hold();
 
   @ViewChild(SliderComponent) private _slider?: SliderComponent;
 
   /** Absent until the first load has answered; the deck is created then, also for an empty list. */
-  words?: Word[];
-  ad?: Ad;
+  readonly words = signal<Word[] | undefined>(undefined);
+  readonly ad = signal<Ad | undefined>(undefined);
   /** A newer day's word came in after the learner had moved the deck: offered, not forced on them. */
-  newWordArrived = false;
+  readonly newWordArrived = signal(false);
   /** This browser has no IndexedDB: said once a run, until dismissed. */
-  smallStoreNotice = this.store.smallStore && !smallStoreNoticeShown;
+  readonly smallStoreNotice = signal(this.store.smallStore && !smallStoreNoticeShown);
+  /** The saved words cannot be read now: the screen says so, and changes are held until they can. */
+  readonly storeOutOfReach = signal(this.store.outOfReach);
 
   private _seenWordTimer?: ReturnType<typeof setTimeout>;
   /** Only the answer to the latest load is shown, so an overlapping older answer cannot win. */
@@ -64,10 +68,10 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this.resume.start();
     this.resume.show(this);
     this.loadWords();
-    this._removers.push(this.vocabulary.onChange(() => this.zone.run(() => this._showChangedWords())));
+    this._removers.push(this.vocabulary.onChange(() => this._showChangedWords()));
     // The notice of a store out of reach comes and goes with the store.
-    this._removers.push(this.store.onReachChange(() => this.zone.run(() => undefined)));
-    if (this.smallStoreNotice) smallStoreNoticeShown = true;
+    this._removers.push(this.store.onReachChange(() => this.storeOutOfReach.set(this.store.outOfReach)));
+    if (this.smallStoreNotice()) smallStoreNoticeShown = true;
   }
 
   ionViewWillEnter(): void {
@@ -95,13 +99,8 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     void this._load(this._loads.start());
   }
 
-  /** The saved words cannot be read now: the screen says so, and changes are held until they can. */
-  get storeOutOfReach(): boolean {
-    return this.store.outOfReach;
-  }
-
   onDismissSmallStore(): void {
-    this.smallStoreNotice = false;
+    this.smallStoreNotice.set(false);
   }
 
   /** The app came back to the foreground: until the learner moves again, a new day's word comes first. */
@@ -109,21 +108,21 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     this._deckMoved = false;
   }
 
-  /** Any touch, press, key or wheel on the deck; it arrives outside Angular's zone. */
+  /** Any touch, press, key or wheel on the deck. */
   onDeckInput(): void {
     this._deckMoved = true;
-    if (this.newWordArrived) this.zone.run(() => (this.newWordArrived = false));
+    this.newWordArrived.set(false);
   }
 
   onShowNewWord(): void {
-    this.newWordArrived = false;
+    this.newWordArrived.set(false);
     // The button goes away: focus stays on the deck, never on the page.
     this._slider?.focusFrame();
     this._slider?.goTo(0);
   }
 
   onDismissNewWord(): void {
-    this.newWordArrived = false;
+    this.newWordArrived.set(false);
     this._slider?.focusFrame();
   }
 
@@ -133,10 +132,9 @@ export class LatestVocabPage implements OnInit, OnDestroy {
       const word = card.word;
       this.vocabulary.setActiveWord(word);
       this._clearSeenTimer();
-      // The deck reports outside Angular's zone; the word's checkmark is drawn when the timer fires.
       this._seenWordTimer = setTimeout(() => {
         this._seenWordTimer = undefined;
-        this.zone.run(() => this._wordSeen(word));
+        this._wordSeen(word);
       }, SEEN_DELAY_MS);
     } else if (card.ad) {
       this.vocabulary.markAdSeen();
@@ -146,15 +144,15 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private async _load(isLatest: () => boolean): Promise<void> {
     const loading = this.vocabulary.load();
     const preview = await this.vocabulary.whenPreviewed();
-    if (preview && isLatest()) this._show(preview, this.ad);
+    if (preview && isLatest()) this._show(preview, this.ad());
     const all = await loading;
     const rest = this.vocabulary.whenLoaded();
-    if (rest && isLatest()) this._show(latestWords(all), this.ad);
+    if (rest && isLatest()) this._show(latestWords(all), this.ad());
     const words = latestWords(rest ? await rest : all);
     // The words never wait for a slow promotional feed: they go to the deck, and the card follows.
     const choosing = this.vocabulary.getAd();
     const quick = await settledWithin(choosing, AD_WAIT_MS);
-    if (!quick && isLatest()) this._show(words, this.ad);
+    if (!quick && isLatest()) this._show(words, this.ad());
     const ad = (quick ? quick.value : await choosing) ?? undefined;
     if (isLatest()) this._show(words, ad);
   }
@@ -166,14 +164,14 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private _show(words: Word[], ad: Ad | undefined): void {
     this._cancelRest?.();
     this._cancelRest = undefined;
-    const shown = this.words;
-    if (shown && ad === this.ad && sameList(words, shown)) return;
+    const shown = this.words();
+    if (shown && ad === this.ad() && sameList(words, shown)) return;
     const newDay = shown !== undefined && newestDate(words) > newestDate(shown);
     // Both inputs change together, so the deck loads once.
     const apply = () => {
       this._cancelRest = undefined;
-      this.ad = ad;
-      this.words = words;
+      this.ad.set(ad);
+      this.words.set(words);
     };
     if (!shown) {
       apply();
@@ -183,20 +181,19 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     if (newDay && !this._deckMoved) {
       // The deck opens at the active word's card.
       this.vocabulary.setActiveWord(words[0]);
-      this.zone.run(apply);
+      apply();
       return;
     }
-    this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () =>
-      this.zone.run(() => {
-        apply();
-        if (newDay) this.newWordArrived = true;
-      }),
-    );
+    this._cancelRest = this.activity.whenQuiet(DECK_REST_MS, () => {
+      apply();
+      if (newDay) this.newWordArrived.set(true);
+    });
   }
 
-  /** Records changed outside a load (another tab, a late feed): stars show at once (this runs in the zone), the deck follows at its rest. */
+  /** Records changed outside a load (another tab, a late feed): stars show at once, the deck follows at its rest. */
   private _showChangedWords(): void {
-    if (this.words) this._show(latestWords(this.vocabulary.getWords()), this.ad);
+    this.marks.changed();
+    if (this.words()) this._show(latestWords(this.vocabulary.getWords()), this.ad());
   }
 
   private _clearSeenTimer(): void {
@@ -208,6 +205,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     if (word.isSeen === true) return;
     word.isSeen = true;
     this.vocabulary.saveWord(word);
+    this.marks.changed();
     const count = this.settings.get('wordsSeen');
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
   }

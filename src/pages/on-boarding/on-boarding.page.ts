@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, NgZone, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, QueryList, ViewChild, ViewChildren, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { ReducedMotion } from '../../platform/reduced-motion';
@@ -23,12 +23,12 @@ interface MouseDrag {
   templateUrl: 'on-boarding.page.html',
   styleUrl: 'on-boarding.page.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnBoardingPage implements AfterViewInit {
   private readonly navigator = inject(AppNavigator);
   private readonly document = inject(DOCUMENT);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly reducedMotion = inject(ReducedMotion);
 
@@ -38,12 +38,12 @@ export class OnBoardingPage implements AfterViewInit {
   readonly dots = Array.from({ length: WELCOME_SLIDE_COUNT }, (_, index) => index);
   readonly pictures = WELCOME_PICTURES;
   /** The slide on screen. */
-  active = 0;
+  readonly active = signal(0);
   /**
    * The furthest slide whose picture may load: the next one once the learner touches or turns the slides. A
    * learner who only reads the first slide and skips downloads none of them.
    */
-  reach = 0;
+  readonly reach = signal(0);
 
   /** The slide a dot, a key or a mouse drag sent the slides to, until they come to rest. */
   private _target?: number;
@@ -64,7 +64,7 @@ export class OnBoardingPage implements AfterViewInit {
   }
 
   onKeySlides(event: KeyboardEvent): void {
-    const target = slideAfterKey(this.active, event.key);
+    const target = slideAfterKey(this.active(), event.key);
     if (target === undefined) return;
     event.preventDefault();
     this._goTo(target);
@@ -72,40 +72,38 @@ export class OnBoardingPage implements AfterViewInit {
 
   /** A finger scrolls the slides natively; a mouse has no such gesture, so its drag moves them here. */
   onPointerDown(event: PointerEvent): void {
-    this._reachNext(this.active);
+    this._reachNext(this.active());
     const slides = this._slides?.nativeElement;
     if (!slides || event.pointerType !== 'mouse' || event.button !== 0) return;
-    this._drag = { pointerId: event.pointerId, startX: event.clientX, startLeft: slides.scrollLeft, from: this.active, moving: false };
+    this._drag = { pointerId: event.pointerId, startX: event.clientX, startLeft: slides.scrollLeft, from: this.active(), moving: false };
   }
 
   /** Hidden slides are inert: the attribute is present on every slide but the one on screen. */
   inertUnless(index: number): '' | null {
-    return index === this.active ? null : '';
+    return index === this.active() ? null : '';
   }
 
   pictureSource(slide: number, src: string): string | null {
-    return slide <= this.reach ? src : null;
+    return slide <= this.reach() ? src : null;
   }
 
   /** The slide on screen is now `index`: the pager, the tab order and focus follow at once. */
   showSlide(index: number): void {
-    if (index === this.active) return;
+    if (index === this.active()) return;
     const focused = this.document.activeElement;
     const wasInPager = focused?.classList.contains('on-boarding-dot') === true;
     const wasInSlide = !!focused?.closest('.on-boarding-slide');
-    this.zone.run(() => {
-      this.active = index;
-      this._reachNext(index);
-      // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
-      // Tab pressed at once already finds the new slide's buttons.
-      this.changes.detectChanges();
-    });
+    this.active.set(index);
+    this._reachNext(index);
+    // The tab order (the dots' tabindex, the slides' inert) changes now, not at the next frame, so a
+    // Tab pressed at once already finds the new slide's buttons.
+    this.changes.detectChanges();
     // Focus must not stay in a slide that goes out of reach now, and it follows the pager's choice.
     if (wasInPager || wasInSlide) this._dots?.get(index)?.nativeElement.focus();
   }
 
   private _reachNext(shown: number): void {
-    this.reach = Math.max(this.reach, Math.min(shown + 1, WELCOME_SLIDE_COUNT - 1));
+    this.reach.update((reach) => Math.max(reach, Math.min(shown + 1, WELCOME_SLIDE_COUNT - 1)));
   }
 
   private _goTo(index: number): void {
@@ -123,7 +121,7 @@ export class OnBoardingPage implements AfterViewInit {
     this._restSoon();
   }
 
-  // Scroll and pointer moves come many times a frame: outside Angular's zone, re-entering only for a new slide.
+  // Scroll and pointer moves come many times a frame: plain listeners, which check the view only for a new slide.
   private _listen(): void {
     const slides = this._slides?.nativeElement;
     if (!slides) return;
@@ -135,9 +133,7 @@ export class OnBoardingPage implements AfterViewInit {
       [win, 'pointerup', (event) => this._onPointerEnd(event as PointerEvent)],
       [win, 'pointercancel', (event) => this._onPointerEnd(event as PointerEvent)],
     ];
-    this.zone.runOutsideAngular(() => {
-      for (const [target, type, listener] of listeners) target.addEventListener(type, listener, { passive: true });
-    });
+    for (const [target, type, listener] of listeners) target.addEventListener(type, listener, { passive: true });
     this.destroyRef.onDestroy(() => {
       for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
       clearTimeout(this._restTimer);

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonicModule, ToastController } from '@ionic/angular';
 import { BackupProvider, BackupResult } from '../../providers/backup/backup.provider';
 
@@ -11,6 +11,7 @@ export const RESULT_TOAST_DURATION_MS = 4000;
   templateUrl: 'settings-words.component.html',
   styleUrl: 'settings-words.component.scss',
   imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsWordsComponent {
   private readonly backup = inject(BackupProvider);

@@ -42,8 +42,8 @@ describe('SettingsPage', () => {
   it('shows the stored values without a push call or a write', async () => {
     const { page, store, push } = await setUp({ pushNotifications: false, theme: 'red' });
     await flush();
-    expect(page.pushNotifications).toBe(false);
-    expect(page.theme).toBe('red');
+    expect(page.pushNotifications()).toBe(false);
+    expect(page.theme()).toBe('red');
     expect(push.calls).toEqual([]);
     expect(store.writes).toEqual([]);
   });
@@ -59,11 +59,11 @@ describe('SettingsPage', () => {
     const { page, push, settings, store } = await setUp({ pushNotifications: before });
     push.fail = fails;
     page.onChange(toggle(to));
-    expect(page.pushNotifications).toBe(to);
+    expect(page.pushNotifications()).toBe(to);
     await flush();
     expect(push.calls).toEqual([call]);
     expect(settings.get('pushNotifications')).toBe(after);
-    expect(page.pushNotifications).toBe(to);
+    expect(page.pushNotifications()).toBe(to);
     expect(store.writes.length).toBe(fails ? 0 : 1);
   });
 
@@ -79,9 +79,9 @@ describe('SettingsPage', () => {
 
   it('stores the chosen theme at once', async () => {
     const { page, store } = await setUp({});
-    expect(page.theme).toBe('blue');
+    expect(page.theme()).toBe('blue');
     page.onChangeTheme(radio('white'));
-    expect(page.theme).toBe('white');
+    expect(page.theme()).toBe('white');
     await flush();
     expect(store.values.get('config')).toMatchObject({ theme: 'white' });
   });
@@ -108,7 +108,7 @@ describe('SettingsPage', () => {
       await fixture.whenStable();
       const page: HTMLElement = fixture.nativeElement;
       const control = page.querySelector('ion-toggle.settings-push') as HTMLIonToggleElement;
-      expect(fixture.componentInstance.pushNotifications).toBe(false);
+      expect(fixture.componentInstance.pushNotifications()).toBe(false);
       expect(control.disabled).toBe(true);
       expect(control.checked).toBe(false);
       expect(page.querySelector('.settings-push-note')?.textContent?.trim()).toBe('Daily reminders come with the phone app.');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
@@ -23,13 +23,13 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
   styleUrl: 'settings.page.scss',
   imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsReviewComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly settings = inject(ConfigProvider);
   private readonly popovers = inject(PopoverPresenter);
   private readonly push = inject(PushMessaging);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly themes = THEME_OPTIONS;
@@ -39,21 +39,21 @@ export class SettingsPage implements OnInit {
   /** A browser has no push topics: the toggle is shown disabled there, with a line that says why. */
   readonly pushAvailable: boolean = this.push.isAvailable();
   readonly pushUnavailableNote = PUSH_UNAVAILABLE_NOTE;
-  pushNotifications = true;
-  theme: ThemeSetting = DEFAULT_THEME;
+  readonly pushNotifications = signal(true);
+  readonly theme = signal<ThemeSetting>(DEFAULT_THEME);
 
   /** Toggle changes are applied one after the other, so the stored value follows the last choice. */
   private _pushChanges: Promise<void> = Promise.resolve();
 
   ngOnInit(): void {
     const theme = this.settings.get('theme');
-    this.theme = typeof theme === 'string' ? theme : DEFAULT_THEME;
+    this.theme.set(typeof theme === 'string' ? theme : DEFAULT_THEME);
     // Where there are no reminders the toggle shows them off; the stored choice stays for the phone.
-    this.pushNotifications = this.pushAvailable && this.settings.get('pushNotifications') !== false;
+    this.pushNotifications.set(this.pushAvailable && this.settings.get('pushNotifications') !== false);
     // A theme chosen in another tab shows here too.
     const stop = this.settings.onChange((names) => {
       const chosen = this.settings.get('theme');
-      if (names.includes('theme') && isTheme(chosen)) this.zone.run(() => (this.theme = chosen));
+      if (names.includes('theme') && isTheme(chosen)) this.theme.set(chosen);
     });
     this.destroyRef.onDestroy(stop);
   }
@@ -61,20 +61,20 @@ export class SettingsPage implements OnInit {
   onChange(event: ToggleCustomEvent | Event): void {
     if (!this.pushAvailable) return;
     const on = (event as ToggleCustomEvent).detail?.checked === true;
-    this.pushNotifications = on;
+    this.pushNotifications.set(on);
     this._pushChanges = this._pushChanges.then(() => this._applyPush(on));
   }
 
   onChangeTheme(event: RadioGroupCustomEvent | Event): void {
     const value: unknown = (event as RadioGroupCustomEvent).detail?.value;
     if (!isTheme(value)) return;
-    this.theme = value;
+    this.theme.set(value);
     this.settings.set('theme', value);
   }
 
   /** A restored backup brought its theme; the choice shows it (it is stored already). */
   onRestoreTheme(theme: string): void {
-    this.theme = theme;
+    this.theme.set(theme);
   }
 
   onClickDev(type: string): void {

@@ -37,10 +37,10 @@ describe('StudyDeckPage', () => {
     vocabulary.words = [older, testWord('2017-10-15', 'Cacophony'), newer, middle];
     page.ngOnInit();
     page.ionViewWillEnter();
-    expect(page.words).toBeUndefined();
+    expect(page.words()).toBeUndefined();
     await flush();
-    expect(page.words).toEqual([newer, middle, older]);
-    expect(page.words?.[0]).toBe(newer);
+    expect(page.words()).toEqual([newer, middle, older]);
+    expect(page.words()?.[0]).toBe(newer);
     expect(vocabulary.calls).toEqual(['load']);
   });
 
@@ -51,13 +51,13 @@ describe('StudyDeckPage', () => {
     page.ngOnInit();
     page.ionViewWillEnter();
     await flush();
-    expect(page.words).toEqual([only]);
+    expect(page.words()).toEqual([only]);
 
     only.isSaved = false; // unstarred on the card, or on an Archive pushed above
-    expect(page.words).toEqual([only]);
+    expect(page.words()).toEqual([only]);
     page.ionViewWillEnter();
     await flush();
-    expect(page.words).toEqual([]);
+    expect(page.words()).toEqual([]);
     expect(vocabulary.calls).toEqual(['load', 'load']);
   });
 
@@ -67,11 +67,11 @@ describe('StudyDeckPage', () => {
     studyDays.days = ['2026-12-20'];
     page.ngOnInit();
     await flush();
-    expect(page.progress).toEqual({ inReview: 3, toReview: 2, streak: '1 day', button: 'Review 2 words' });
+    expect(page.progress()).toEqual({ inReview: 3, toReview: 2, streak: '1 day', button: 'Review 2 words' });
     reviews.counts = { ...reviews.counts, due: 0, toReview: 0 };
     reviews.changed();
     await flush();
-    expect(page.progress?.button).toBe('Review');
+    expect(page.progress()?.button).toBe('Review');
     page.onClickReview();
     expect(navigator.calls).toEqual([{ action: 'push', screen: 'ReviewPage' }]);
   });

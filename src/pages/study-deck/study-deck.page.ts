@@ -1,4 +1,4 @@
-import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
@@ -27,19 +27,19 @@ export interface StudyProgress {
   styleUrl: 'study-deck.page.scss',
   imports: [IonicModule, NavbarComponent, SliderComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'StudyDeckPage' }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StudyDeckPage implements OnInit {
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly navigator = inject(AppNavigator);
   private readonly reviews = inject(ReviewProvider);
   private readonly studyDays = inject(StudyDaysProvider);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Absent until the first load has answered: until then no panel, since "Empty" would tell a user with stars they are gone. */
-  words?: Word[];
+  readonly words = signal<Word[] | undefined>(undefined);
   /** Absent until the reviews are read. */
-  progress?: StudyProgress;
+  readonly progress = signal<StudyProgress | undefined>(undefined);
 
   private _entered = false;
   private readonly _loads = new LatestAnswer();
@@ -48,7 +48,7 @@ export class StudyDeckPage implements OnInit {
   ngOnInit(): void {
     this._load();
     // Answers given in another tab show here too.
-    const stop = this.reviews.onChange(() => this.zone.run(() => this._loadProgress()));
+    const stop = this.reviews.onChange(() => this._loadProgress());
     this.destroyRef.onDestroy(stop);
   }
 
@@ -71,7 +71,7 @@ export class StudyDeckPage implements OnInit {
   }
 
   private _load(): void {
-    this._loads.take(this.vocabulary.load(), (words) => (this.words = studyWords(words)));
+    this._loads.take(this.vocabulary.load(), (words) => this.words.set(studyWords(words)));
     this._loadProgress();
   }
 
@@ -82,6 +82,6 @@ export class StudyDeckPage implements OnInit {
       streak: streakText(this.studyDays.streak()),
       button: reviewButtonText(counts.toReview),
     }));
-    this._progressLoads.take(progress, (value) => (this.progress = value));
+    this._progressLoads.take(progress, (value) => this.progress.set(value));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy } from '@angular/core';
 
 /** Events that start a touch or press; the matching end events lift it. */
 const PRESS_STARTS = ['pointerdown', 'touchstart'] as const;
@@ -13,8 +13,6 @@ const OTHER_INPUT = ['keydown', 'wheel'] as const;
  */
 @Injectable({ providedIn: 'root' })
 export class UserActivity implements OnDestroy {
-  private readonly zone = inject(NgZone);
-
   private _lastInput = -Infinity;
   private _pressed = false;
   private readonly _releaseHandlers = new Set<() => void>();
@@ -22,12 +20,10 @@ export class UserActivity implements OnDestroy {
 
   constructor() {
     if (typeof window === 'undefined') return;
-    // Outside the zone and passive: a listener here must cost nothing, not even a change detection.
-    this.zone.runOutsideAngular(() => {
-      for (const type of PRESS_STARTS) this._listen(type, () => this._note(true));
-      for (const type of PRESS_ENDS) this._listen(type, () => this._note(false));
-      for (const type of OTHER_INPUT) this._listen(type, () => this._note(this._pressed));
-    });
+    // Passive: a listener here must cost nothing.
+    for (const type of PRESS_STARTS) this._listen(type, () => this._note(true));
+    for (const type of PRESS_ENDS) this._listen(type, () => this._note(false));
+    for (const type of OTHER_INPUT) this._listen(type, () => this._note(this._pressed));
   }
 
   ngOnDestroy(): void {
@@ -67,7 +63,7 @@ export class UserActivity implements OnDestroy {
       if (left === 0) work();
       else timer = setTimeout(check, Number.isFinite(left) ? left : recheckMs);
     };
-    this.zone.runOutsideAngular(check);
+    check();
     return () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 import { analyticsOffered } from '../../config/config';
 import { AnalyticsConsent, isConsentAnswer } from '../../interfaces/consent';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
@@ -15,7 +15,6 @@ export const ANALYTICS_OFFERED = new InjectionToken<boolean>('analytics offered'
 export class AnalyticsConsentProvider {
   private readonly settings = inject(ConfigProvider);
   private readonly tracker = inject(AnalyticsTracker);
-  private readonly zone = inject(NgZone);
   readonly offered = inject(ANALYTICS_OFFERED);
 
   /** The answer in force; undefined until the settings are read (or while they cannot be). */
@@ -36,7 +35,7 @@ export class AnalyticsConsentProvider {
     this._scriptAfter = scriptAfter;
     this._read();
     this.settings.onChange((names) => {
-      if (names.includes('analyticsConsent')) this.zone.run(() => this._read());
+      if (names.includes('analyticsConsent')) this._read();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { UserActivity } from '../activity/user-activity';
 import { whenIdle } from '../when-idle';
@@ -24,7 +24,6 @@ export const WRITE_HELD_LIMIT_MS = 4000;
  */
 @Injectable({ providedIn: 'root' })
 export class DeferredWrites implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly activity = inject(UserActivity);
   private readonly lifecycle = inject(AppLifecycle);
 
@@ -86,12 +85,10 @@ export class DeferredWrites implements OnDestroy {
   }
 
   private _arm(delay: number): void {
-    this.zone.runOutsideAngular(() => {
-      this._timer = setTimeout(() => {
-        this._timer = undefined;
-        this._check();
-      }, Math.max(0, delay));
-    });
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      this._check();
+    }, Math.max(0, delay));
   }
 
   private _check(): void {
@@ -112,7 +109,7 @@ export class DeferredWrites implements OnDestroy {
       return;
     }
     this._atRelease = false;
-    this._cancelIdle = whenIdle(this.zone, () => {
+    this._cancelIdle = whenIdle(() => {
       this._cancelIdle = undefined;
       this.flush();
     }, WRITE_IDLE_TIMEOUT_MS, 0);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { isRecord } from '../../interfaces/record';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -23,7 +23,6 @@ import { REVIEWS_STORE_KEY, ReviewMap, ReviewState, isLaterReview, mergeReviews,
 export class ReviewProvider implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly tabs = inject(TabChannel);
-  private readonly zone = inject(NgZone);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly vocabulary = inject(VocabularyProvider);
   private readonly settings = inject(ConfigProvider);
@@ -120,7 +119,7 @@ export class ReviewProvider implements OnDestroy {
       return;
     }
     if (this._cancelWrite) return;
-    this._cancelWrite = this.zone.runOutsideAngular(() => afterNextPaint(() => this._writeNow()));
+    this._cancelWrite = afterNextPaint(() => this._writeNow());
   }
 
   /** Lays restored states on, per word the later review; answers how many were taken. Written at once. */
@@ -136,7 +135,7 @@ export class ReviewProvider implements OnDestroy {
     return this._writer.settled();
   }
 
-  /** Calls `listener` (outside Angular's zone) when another tab's answers arrived; answers the remover. */
+  /** Calls `listener` when another tab's answers arrived; answers the remover. */
   onChange(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { AppLifecycle } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { TabChannel, TabMessage } from '../../platform/tab-channel';
@@ -15,7 +15,6 @@ import { STUDY_DAYS_STORE_KEY, readStudyDays, streak, withDays } from './study-d
 export class StudyDaysProvider implements OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly tabs = inject(TabChannel);
-  private readonly zone = inject(NgZone);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly _writer = inject(PersistenceProvider).writer(STUDY_DAYS_STORE_KEY, (stored) => withDays(readStudyDays(stored), [...this._unsaved]));
 
@@ -68,7 +67,7 @@ export class StudyDaysProvider implements OnDestroy {
     if (this._days.includes(day) || this._unsaved.has(day)) return;
     this._days = withDays(this._days, [day]);
     this._unsaved.add(day);
-    this._cancelWrite ??= this.zone.runOutsideAngular(() => afterNextPaint(() => this._writeNow()));
+    this._cancelWrite ??= afterNextPaint(() => this._writeNow());
   }
 
   /** Lays restored days on; answers how many were new. Written at once. */
