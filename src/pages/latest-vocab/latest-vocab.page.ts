@@ -5,6 +5,7 @@ import { HOST_SCREEN } from '../../navigation/host-screen';
 import { DismissIconComponent } from '../../components/dismiss-icon/dismiss-icon.component';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
+import { DeckPopups } from '../deck-popups/deck-popups';
 import { Card } from '../../components/slider/card';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
@@ -34,6 +35,7 @@ export const AD_WAIT_MS = 200;
 })
 export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
+  readonly popups = inject(DeckPopups);
   private readonly settings = inject(ConfigProvider);
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
@@ -207,6 +209,7 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private _wordSeen(word: Word): void {
     if (word.isSeen === true) return;
     word.isSeen = true;
+    this._slider?.redraw();
     this.vocabulary.saveWord(word);
     const count = this.settings.get('wordsSeen');
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
