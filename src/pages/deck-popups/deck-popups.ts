@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import type { DeckSettled } from '../../components/slider/slider.component';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
@@ -32,13 +32,13 @@ export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPr
 /** The pop-up check, for a screen that holds a deck: bind it to the deck's `quorvexSettle`. */
 @Injectable({ providedIn: 'root' })
 export class DeckPopups {
-  private readonly settings = inject(ConfigProvider);
-  private readonly popovers = inject(PopoverPresenter);
-  private readonly zone = inject(NgZone);
+  // Looked up at the first settle: a screen holding a deck does not need them before.
+  private readonly injector = inject(Injector);
 
   /** Closed, a pop-up gives focus back to the deck's frame. */
   afterSettle(settled: DeckSettled): void {
+    const get = <T>(token: new (...args: never[]) => T): T => this.injector.get(token);
     // The deck settles from the browser's own frames; a pop-up is Angular's to show.
-    this.zone.run(() => displayPopups(this.settings, this.popovers, settled.frame));
+    get(NgZone).run(() => displayPopups(get(ConfigProvider), get(PopoverPresenter), settled.frame));
   }
 }
