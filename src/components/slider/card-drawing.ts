@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { Card } from './card';
 
 const CONTENT_VISIBILITY = 'content-visibility';
@@ -20,7 +19,6 @@ export class CardDrawing {
   private readonly _layouts = new Set<() => void>();
 
   constructor(
-    private readonly zone: NgZone,
     /** Checks the deck's view, so the card views draw what `isDrawn` now allows. */
     private readonly render: () => void,
     private readonly afterNextFrame: AfterNextFrame,
@@ -48,8 +46,7 @@ export class CardDrawing {
   }
 
   /**
-   * Draws the pending cards after the next frame, in Angular's zone, so the listeners of the drawn content are
-   * Angular's; `panelOf` answers a displayed card's panel when the task runs.
+   * Draws the pending cards after the next frame; `panelOf` answers a displayed card's panel when the task runs.
    */
   schedule(panelOf: (card: Card) => HTMLElement | undefined): void {
     if (this._cancelDraw !== undefined || this._undrawn.size === 0) return;
@@ -59,7 +56,7 @@ export class CardDrawing {
       if (panels.length === 0) return;
       for (const panel of panels) panel.style.setProperty(CONTENT_VISIBILITY, 'hidden');
       this._undrawn.clear();
-      this.zone.run(() => this.render());
+      this.render();
       this._afterFrame(() => {
         restyle(panels);
         this._afterFrame(() => layOut(panels));

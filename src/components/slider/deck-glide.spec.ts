@@ -1,18 +1,23 @@
 import { frameAt, glideSpan, glideTable } from './deck-glide';
+import { clampOffset, settleVelocity } from './deck-motion';
 
 describe('glideTable', () => {
-  it('works the worked example out frame by frame, onwards and back', () => {
-    const onwards = glideTable(100, 0.5, 375, 16, 4 * 375);
-    expect(onwards.map((frame) => Number(frame.offset.toFixed(4)))).toEqual([104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375]);
-    expect(onwards.map((frame) => Number(frame.velocity.toFixed(4)))).toEqual([4.9, 9.2216, 13.3957, 17.3554, 21.0374, 24.3829, 27.3382, 29.8561, 31.8963, 33.4261, 34.4212, 27.7692]);
-
-    const back = glideTable(100, -0.5, 0, 16, 4 * 375);
-    expect(back).toHaveLength(12);
-    expect(back.slice(0, 2).map((frame) => [Number(frame.velocity.toFixed(4)), Number(frame.offset.toFixed(4))])).toEqual([
-      [-2.1, 97.9],
-      [-3.6664, 94.2336],
-    ]);
-    expect(back[11].offset).toBe(0);
+  it('is the settle rule stepped frame by frame, onwards and back, landing on the target', () => {
+    for (const [velocity, target] of [
+      [0.5, 375],
+      [-0.5, 0],
+    ]) {
+      const table = glideTable(100, velocity, target, 16, 4 * 375);
+      let offset = 100;
+      let speed = velocity;
+      for (const frame of table) {
+        speed = settleVelocity(speed, target - offset, 16);
+        offset = clampOffset(offset + speed, 4 * 375);
+        expect(frame).toEqual({ offset, velocity: speed });
+      }
+      expect(table).toHaveLength(12);
+      expect(offset).toBe(target);
+    }
   });
 
   it('takes more, shorter steps at a shorter frame interval, and none within the snap distance', () => {

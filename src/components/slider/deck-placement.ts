@@ -71,6 +71,16 @@ function adCard(ad: Ad): Card {
   return { ad, className: `${SLIDE_CLASS} ${AD_THEME}`, index: 0, leftOffset: 0 };
 }
 
+/** Where the deck stands: its cards, the frame's width, how far it can scroll and how far it has. */
+export interface DeckGeometry {
+  cards: Card[];
+  frameWidth: number;
+  /** The offset of the last card. */
+  listWidth: number;
+  /** The deck scrolled this many px onwards. */
+  offset: number;
+}
+
 /** The whole card nearest to an index, halves going up, kept inside a deck of `count` cards. */
 export function nearestCard(index: number, count: number): number {
   return Math.min(Math.max(Math.floor(index + 0.5), 0), Math.max(count - 1, 0));

@@ -1,4 +1,4 @@
-import { Component, NgZone } from '@angular/core';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ToastController } from '@ionic/angular';
@@ -18,10 +18,11 @@ import { Card } from './card';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
 import { GLIDE_PLAYER } from './glide-player';
-import { SliderComponent } from './slider.component';
+import { DeckSettled, SliderComponent } from './slider.component';
+import { glideTable } from './deck-glide';
 
 @Component({
-  template: `<slider [words]="words" [ad]="ad" [study]="study" (quorvexEnter)="record('enter', $event)" (quorvexLeave)="record('leave', $event)"></slider>`,
+  template: `<slider [words]="words" [ad]="ad" [study]="study" (quorvexEnter)="record('enter', $event)" (quorvexLeave)="record('leave', $event)" (quorvexSettle)="onSettle($event)"></slider>`,
   imports: [SliderComponent],
 })
 class HostComponent {
@@ -29,8 +30,16 @@ class HostComponent {
   ad?: Ad;
   study = false;
   events: string[] = [];
+  /** Every settle the deck reported, and the frame it named. */
+  settles: DeckSettled[] = [];
+  /** Settles go into `events` too, for a test of the order of events. */
+  recordSettles = false;
   record(kind: string, card: Card | undefined): void {
     this.events.push(`${kind} ${card ? (card.word?.word ?? card.ad?.title) : 'NONE'}`);
+  }
+  onSettle(settled: DeckSettled): void {
+    this.settles.push(settled);
+    if (this.recordSettles) this.record('settle', settled.card);
   }
 }
 
@@ -168,6 +177,21 @@ function dragHundredOnwards(deck: Deck, lastMove: 'left' | 'right'): void {
   deck.touch('touchend', 0, 0, 1160);
 }
 
+/** How far the deck has scrolled onwards, as its track shows it. */
+function offset(deck: Deck): number {
+  return 0 - translateX(deck.frame().querySelector('.slider-cmp-track'));
+}
+
+/** The card the deck stands on, as its track shows it: between two cards while it moves. */
+function position(deck: Deck): number {
+  return offset(deck) / frameWidth;
+}
+
+/** The cards on the deck's track, by the labels of the panels that hold them. */
+function shownLabels(deck: Deck): string[] {
+  return deck.panels().map((panel) => panel.getAttribute('aria-label') ?? '');
+}
+
 /** The x of a translate3d transform. */
 function translateX(element: Element | null): number {
   const match = /translate3d\(\s*(-?[\d.]+)px/.exec((element as HTMLElement | null)?.style.transform ?? '');
@@ -234,23 +258,31 @@ describe('SliderComponent loading', () => {
   it('reports the current card twice and shows it alone, in the theme from the settings', async () => {
     const deck = await setUp({ ad: AD });
     expect(deck.host.events).toEqual(['enter Alpha', 'enter Alpha']);
-    expect(deck.slider.cards.map((card) => card.word?.word ?? card.ad?.title)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Course', 'Delta', 'No More Words!']);
     expect(deck.panels()).toHaveLength(1);
     expect(classes(deck.panels()[0])).toEqual(['red', 'slider-cmp-slide']);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
     expect(footers(deck)).toEqual(['1 / 6']);
-    expect(deck.slider.listWidth).toBe(5 * 375);
+    // Every card in order, the promotional one fourth and the end card last, and the deck stops on the last.
+    const seen: string[] = [];
+    deck.host.events = [];
+    for (let card = 0; card < 6; card++) {
+      seen.push(...shownLabels(deck));
+      deck.key('ArrowRight');
+      deck.frames.settle();
+    }
+    expect(seen).toEqual(['Alpha, 1 of 4', 'Bravo, 2 of 4', 'Charlie, 3 of 4', 'Promotion: Course', 'Delta, 4 of 4', 'End of the words']);
+    expect(offset(deck)).toBe(5 * 375);
   });
 
   it('opens the latest deck at the active word, the study deck at its first card', async () => {
     const latest = await setUp({ ad: AD, activeWord: WORDS[3] });
-    expect(latest.slider.activeIndex).toBe(4);
+    expect(position(latest)).toBe(4);
     expect(latest.host.events).toEqual(['enter Delta', 'enter Delta']);
     expect(transforms(latest)).toEqual(['translate3d(0px,0,0)']);
     TestBed.resetTestingModule();
 
     const study = await setUp({ words: WORDS.slice(0, 2), study: true, activeWord: WORDS[1] });
-    expect(study.slider.cards).toHaveLength(2);
+    expect(footers(study)).toEqual(['1 / 2']);
     expect(study.host.events).toEqual(['enter Alpha', 'enter Alpha']);
     const panel = study.panels()[0];
     expect(panel.querySelector('.add-word')?.getAttribute('aria-label')).toBe('Add words from the Archive');
@@ -262,13 +294,13 @@ describe('SliderComponent loading', () => {
   it('gives word cards a star and a seen checkmark, promotional and end cards neither', async () => {
     const seen = testWord('2017-10-20', 'Seen', { isSeen: true });
     const deck = await setUp({ words: [seen], ad: AD });
-    expect(deck.slider.cards.map((card) => deck.slider.positionText(card))).toEqual(['1 / 3', '2 / 3', '3 / 3']);
+    expect(footers(deck)).toEqual(['1 / 3']);
     const [wordPanel] = deck.panels();
     expect(wordPanel.querySelector('.word-slide-comp-is-seen')).not.toBeNull();
     expect(wordPanel.querySelector('word-save')).not.toBeNull();
 
-    deck.slider.activeOffset = 375;
-    deck.slider.positionCards();
+    deck.key('ArrowRight');
+    deck.frames.settle();
     const [adPanel] = deck.panels();
     expect(classes(adPanel)).toEqual(['slider-cmp-slide', 'white']);
     expect(adPanel.querySelector('ad')).not.toBeNull();
@@ -297,8 +329,11 @@ describe('SliderComponent loading', () => {
     frameWidth = 320;
     deck.frames.frame();
     expect(deck.host.events).toEqual(['enter Alpha', 'enter Alpha']);
-    expect(deck.slider.frameWidth).toBe(320);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
+    // Cards are as wide as the frame it measured.
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    expect(offset(deck)).toBe(320);
     expect(deck.frames.pending).toBe(0);
   });
 
@@ -342,12 +377,12 @@ describe('SliderComponent loading', () => {
     deck.fixture.componentRef.changeDetectorRef.markForCheck();
     deck.fixture.detectChanges();
     const before = deck.panels()[0];
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
 
     deck.host.words = WORDS.map((word) => word);
     deck.fixture.componentRef.changeDetectorRef.markForCheck();
     deck.fixture.detectChanges();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
     expect(deck.panels()).toHaveLength(1);
     expect(deck.panels()[0]).not.toBe(before);
     expect(deck.host.events.slice(-2)).toEqual(['enter Bravo', 'enter Bravo']);
@@ -357,32 +392,31 @@ describe('SliderComponent loading', () => {
     const deck = await setUp();
     dragHundredOnwards(deck, 'left');
     for (let i = 0; i < 5; i++) deck.frames.frame();
-    expect(deck.slider.activeOffset).toBeCloseTo(165.91, 2);
+    expect(offset(deck)).toBeCloseTo(165.91, 2);
     deck.host.words = WORDS.slice(1);
     deck.host.events = [];
     deck.fixture.detectChanges();
     expect(deck.host.events).toEqual(['enter Bravo', 'enter Bravo']);
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     // The old settle does not carry on over the new deck.
     expect(deck.frames.settle()).toBe(0);
 
     // Resting on the end card of 4 cards (index 3), then a deck of 2 cards.
-    deck.slider.activeOffset = deck.slider.listWidth;
-    deck.slider.snapToCards();
-    expect(deck.slider.activeIndex).toBe(3);
+    deck.key('End');
+    deck.frames.settle();
+    expect(position(deck)).toBe(3);
     deck.host.events = [];
     deck.host.words = WORDS.slice(0, 1);
     deck.fixture.detectChanges();
     expect(deck.host.events).toEqual(['enter No More Words!', 'enter No More Words!']);
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
   });
 });
 
 describe('SliderComponent touch and settle', () => {
   it('follows the worked example frame by frame onwards, then snaps on card 1 in the 14th frame', async () => {
     const deck = await setUp();
-    const order: string[] = deck.host.events;
-    vi.spyOn(deck.slider, 'displayPopups').mockImplementation(() => void order.push('popups'));
+    deck.host.recordSettles = true;
     deck.host.events.length = 0;
 
     deck.touch('touchstart', 300, 200, 1000);
@@ -392,26 +426,26 @@ describe('SliderComponent touch and settle', () => {
     expect(transforms(deck)).toEqual(['translate3d(-40px,0,0)', 'translate3d(335px,0,0)']);
     deck.touch('touchmove', 210, 202, 1130);
     deck.touch('touchmove', 200, 203, 1150);
-    expect(deck.slider.activeOffset).toBe(100);
+    expect(offset(deck)).toBe(100);
     deck.touch('touchend', 0, 0, 1160);
-    expect(deck.slider.velocity).toBe(0.5);
 
-    const offsets = [104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375];
-    const velocities = [4.9, 9.2216, 13.3957, 17.3554, 21.0374, 24.3829, 27.3382, 29.8561, 31.8963, 33.4261, 34.4212, 27.7692];
-    for (let step = 0; step < 12; step++) {
+    // Released at 0.5 px/ms onwards: the settle rule's frames, one per animation frame.
+    const steps = glideTable(100, 0.5, 375, deck.frames.frameInterval, 4 * 375);
+    expect(steps).toHaveLength(12);
+    for (const step of steps) {
       deck.frames.frame();
-      expect(deck.slider.velocity).toBeCloseTo(velocities[step], 4);
-      expect(deck.slider.activeOffset).toBeCloseTo(offsets[step], 4);
+      expect(offset(deck)).toBeCloseTo(step.offset, 4);
     }
-    expect(deck.slider.activeOffset).toBe(375);
+    expect(offset(deck)).toBe(375);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
     expect(deck.host.events).toEqual(['enter Bravo']);
 
     deck.frames.frame(); // 13th: target reached, the snap is requested
     expect(deck.host.events).toEqual(['enter Bravo']);
     deck.frames.frame(); // 14th: the snap
-    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'popups', 'enter Bravo']);
-    expect(deck.slider.lastActiveIndex).toBe(1);
+    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'settle Bravo', 'enter Bravo']);
+    expect(deck.host.settles.map((settled) => settled.frame)).toEqual([deck.frame()]);
+    expect(deck.frame().querySelector('.slider-cmp-previous')?.getAttribute('aria-disabled')).toBe('false');
     expect(deck.frames.pending).toBe(0);
     deck.fixture.detectChanges();
     expect(footers(deck)).toEqual(['2 / 5']);
@@ -421,20 +455,15 @@ describe('SliderComponent touch and settle', () => {
     const deck = await setUp();
     deck.host.events.length = 0;
     dragHundredOnwards(deck, 'right');
-    expect(deck.slider.activeOffset).toBe(100);
-    expect(deck.slider.velocity).toBe(-0.5);
-    deck.frames.frame();
-    expect(deck.slider.velocity).toBeCloseTo(-2.1, 4);
-    expect(deck.slider.activeOffset).toBeCloseTo(97.9, 4);
-    deck.frames.frame();
-    expect(deck.slider.velocity).toBeCloseTo(-3.6664, 4);
-    expect(deck.slider.activeOffset).toBeCloseTo(94.2336, 4);
-    for (let step = 3; step <= 11; step++) {
+    expect(offset(deck)).toBe(100);
+    // Released at 0.5 px/ms back: the settle rule's frames back to 0.
+    const steps = glideTable(100, -0.5, 0, deck.frames.frameInterval, 4 * 375);
+    expect(steps).toHaveLength(12);
+    for (const step of steps) {
       deck.frames.frame();
-      expect(deck.slider.activeOffset).toBeGreaterThan(1);
+      expect(offset(deck)).toBeCloseTo(step.offset, 4);
     }
-    deck.frames.frame();
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(deck.frames.settle()).toBe(2);
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
     expect(deck.panels()).toHaveLength(1);
@@ -442,14 +471,13 @@ describe('SliderComponent touch and settle', () => {
 
   it('answers a tap on a resting deck with one snap on the same card', async () => {
     const deck = await setUp({ config: { theme: 'blue' } });
-    const popups = vi.spyOn(deck.slider, 'displayPopups');
     deck.host.events.length = 0;
     deck.touch('touchstart', 100, 100, 0);
     deck.touch('touchend', 0, 0, 80);
     expect(deck.frames.settle()).toBe(2);
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(deck.host.events).toEqual(['leave Alpha', 'enter Alpha']);
-    expect(popups).toHaveBeenCalledTimes(1);
+    expect(deck.host.settles.map((settled) => settled.card?.word?.word)).toEqual(['Alpha']);
   });
 
   it('reaches the next card after a short flick and returns after a long drag that ends moving back', async () => {
@@ -458,15 +486,15 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchmove', 290, 201, 20);
     deck.touch('touchend', 0, 0, 30);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
 
     deck.touch('touchstart', 350, 200, 100);
     deck.touch('touchmove', 50, 201, 400);
     deck.touch('touchmove', 53, 202, 420);
     deck.touch('touchend', 0, 0, 430);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
-    expect(deck.slider.activeOffset).toBe(375);
+    expect(position(deck)).toBe(1);
+    expect(offset(deck)).toBe(375);
   });
 
   it('keeps a touch whose first move is at 45 degrees vertical for good', async () => {
@@ -475,7 +503,7 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchmove', 290, 210, 16);
     deck.touch('touchmove', 200, 211, 32);
     deck.touch('touchmove', 100, 212, 48);
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(deck.host.events).toEqual(['enter Alpha', 'enter Alpha']);
   });
 
@@ -483,19 +511,16 @@ describe('SliderComponent touch and settle', () => {
     const deck = await setUp();
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 280, 200, 16);
-    expect(deck.slider.activeOffset).toBe(20);
-    expect(deck.slider.drag).toMatchObject({ x: 280, y: 200, isHorizontal: true });
+    expect(offset(deck)).toBe(20);
     deck.touch('touchmove', 260, 200, 32);
-    expect(deck.slider.activeOffset).toBe(40);
+    expect(offset(deck)).toBe(40);
     // Nothing changed: dropped, so the next move is measured from the last accepted one.
     deck.touch('touchmove', 260, 200, 48);
-    expect(deck.slider.drag).toMatchObject({ x: 260, time: 32 });
     deck.touch('touchmove', 250, 200, 64);
-    expect(deck.slider.activeOffset).toBe(50);
-    expect(deck.slider.drag).toMatchObject({ deltaX: -10, deltaTime: 32 });
+    expect(offset(deck)).toBe(50);
     deck.touch('touchend', 0, 0, 70);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
   });
 
   it('keeps a touch whose first move is purely vertical vertical for good', async () => {
@@ -503,7 +528,7 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 300, 230, 16);
     deck.touch('touchmove', 100, 231, 32);
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
   });
 
   it('keeps the browser from handling the moves of a horizontal touch only', async () => {
@@ -521,7 +546,7 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchstart', 200, 400, 100);
     expect(deck.touch('touchmove', 199, 380, 116).defaultPrevented).toBe(false);
     expect(deck.touch('touchmove', 100, 379, 132).defaultPrevented).toBe(false);
-    expect(deck.slider.activeOffset).toBe(375);
+    expect(offset(deck)).toBe(375);
   });
 
   it('ignores a touch of two fingers, which is the browser\'s pinch, until its last finger lifts', async () => {
@@ -530,18 +555,18 @@ describe('SliderComponent touch and settle', () => {
     events.length = 0;
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 260, 201, 16);
-    expect(deck.slider.activeOffset).toBe(40);
+    expect(offset(deck)).toBe(40);
     deck.touch('touchstart', 260, 201, 20, 2);
     expect(deck.touch('touchmove', 200, 202, 32, 2).defaultPrevented).toBe(false);
-    expect(deck.slider.activeOffset).toBe(40);
+    expect(offset(deck)).toBe(40);
     // One finger lifts: the other one still holds the deck, and moves nothing.
     deck.touch('touchend', 0, 0, 40, 2);
     expect(deck.frames.pending).toBe(0);
     expect(deck.touch('touchmove', 100, 203, 48).defaultPrevented).toBe(false);
-    expect(deck.slider.activeOffset).toBe(40);
+    expect(offset(deck)).toBe(40);
     deck.touch('touchend', 0, 0, 60);
     deck.frames.settle();
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(events.slice(-2)).toEqual(['leave Alpha', 'enter Alpha']);
   });
 
@@ -549,33 +574,33 @@ describe('SliderComponent touch and settle', () => {
     const deck = await setUp();
     deck.touch('touchstart', 100, 200, 0);
     deck.touch('touchmove', 180, 201, 16);
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
     deck.touch('touchend', 0, 0, 20);
     deck.frames.settle();
 
-    deck.slider.activeOffset = deck.slider.listWidth;
-    deck.slider.snapToCards();
+    deck.key('End');
+    deck.frames.settle();
     deck.touch('touchstart', 300, 200, 100);
     deck.touch('touchmove', 100, 201, 116);
-    expect(deck.slider.activeOffset).toBe(4 * 375);
+    expect(offset(deck)).toBe(4 * 375);
     deck.touch('touchend', 0, 0, 120);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(4);
+    expect(position(deck)).toBe(4);
   });
 
   it('stops a running settle at the next frame when a touch starts, and sends a still release to the lower card', async () => {
     const deck = await setUp();
     dragHundredOnwards(deck, 'left');
     for (let i = 0; i < 6; i++) deck.frames.frame();
-    const offset = deck.slider.activeOffset;
+    const held = offset(deck);
     deck.touch('touchstart', 200, 200, 2000);
     expect(deck.frames.frame()).toBe(1);
-    expect(deck.slider.activeOffset).toBe(offset);
+    expect(offset(deck)).toBe(held);
     expect(deck.frames.pending).toBe(0);
     deck.touch('touchend', 0, 0, 2100);
     deck.frames.settle();
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
   });
 
   it('runs one settle chain when a touch starts and ends between two frames', async () => {
@@ -593,7 +618,7 @@ describe('SliderComponent touch and settle', () => {
     }
     expect(frames).toBeLessThan(40);
     // The tap carried no speed: the lower of the two cards on screen, reached with one snap.
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(deck.host.events).toEqual(['leave Alpha', 'enter Alpha']);
   });
 
@@ -605,19 +630,15 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchmove', 220, 201, 16);
     deck.touch('touchcancel', 0, 0, 20);
     expect(log).toHaveBeenCalledWith('onTouchCancel', expect.any(Event));
-    expect(deck.slider.isDragging).toBe(false);
-    expect(deck.slider.velocity).toBe(0);
     deck.frames.settle();
     // Still at 80 px: the lower of the two cards, then the snap.
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
-  it('never enters Angular\'s zone in a swipe between prepared cards, and checks only its own view at the snap', async () => {
+  it('checks its own view only at the snap in a swipe between prepared cards, and once more for a card with no view ready', async () => {
     const deck = await setUp();
     deck.idle.settle();
-    const zone = TestBed.inject(NgZone);
-    const run = vi.spyOn(zone, 'run');
     const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 290, 201, 16);
@@ -626,18 +647,17 @@ describe('SliderComponent touch and settle', () => {
     deck.touch('touchend', 0, 0, 50);
     expect(detect).not.toHaveBeenCalled();
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
-    expect(run).not.toHaveBeenCalled();
+    expect(position(deck)).toBe(1);
     expect(detect).toHaveBeenCalledTimes(1);
 
-    // A card joining before its view was made (no idle moment since the last rest) gets one now, in the zone.
+    // A card joining before its view was made (no idle moment since the last rest) gets one now.
     deck.touch('touchstart', 300, 200, 100);
     deck.touch('touchmove', 290, 201, 116);
     deck.touch('touchmove', 200, 202, 132);
     deck.touch('touchend', 0, 0, 140);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(2);
-    expect(run).toHaveBeenCalledTimes(1);
+    expect(position(deck)).toBe(2);
+    expect(detect).toHaveBeenCalledTimes(3);
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
@@ -666,7 +686,8 @@ describe('SliderComponent touch and settle', () => {
     const event = new Event('touchstart', { bubbles: true });
     Object.defineProperty(event, 'touches', { value: [{ clientX: 1, clientY: 1 }] });
     frame.dispatchEvent(event);
-    expect(deck.slider.isDragging).toBe(false);
+    expect(deck.frames.pending).toBe(0);
+    expect(translateX(frame.querySelector('.slider-cmp-track'))).toBe(-50);
   });
 
   it('stops following a mouse drag when destroyed in the middle of it', async () => {
@@ -687,15 +708,12 @@ describe('SliderComponent mouse and pen', () => {
     expect(transforms(deck)).toEqual(['translate3d(-40px,0,0)', 'translate3d(335px,0,0)']);
     deck.pointer('pointermove', 210, 200, 1130);
     deck.pointer('pointermove', 200, 200, 1150);
-    expect(deck.slider.activeOffset).toBe(100);
+    expect(offset(deck)).toBe(100);
     deck.pointer('pointerup', 200, 200, 1160);
-    expect(deck.slider.velocity).toBe(0.5);
-    const offsets: number[] = [];
-    for (let step = 0; step < 12; step++) {
+    for (const step of glideTable(100, 0.5, 375, deck.frames.frameInterval, 4 * 375)) {
       deck.frames.frame();
-      offsets.push(Number(deck.slider.activeOffset.toFixed(4)));
+      expect(offset(deck)).toBeCloseTo(step.offset, 4);
     }
-    expect(offsets).toEqual([104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375]);
     deck.frames.settle();
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Bravo']);
   });
@@ -704,26 +722,29 @@ describe('SliderComponent mouse and pen', () => {
     const deck = await setUp({ ad: { ...AD, useSignupForm: true } });
     deck.pointer('pointerdown', 300, 200, 0, { pointerType: 'pen' });
     deck.pointer('pointermove', 200, 200, 16, { pointerType: 'pen' });
-    expect(deck.slider.activeOffset).toBe(100);
+    expect(offset(deck)).toBe(100);
     deck.pointer('pointerup', 200, 200, 20, { pointerType: 'pen' });
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
 
     for (const options of [{ pointerType: 'touch' }, { button: 2 }]) {
       deck.pointer('pointerdown', 300, 200, 100, options);
-      expect(deck.slider.isDragging).toBe(false);
+      deck.pointer('pointermove', 200, 200, 116, options);
+      expect(offset(deck)).toBe(375);
+      deck.pointer('pointerup', 200, 200, 120, options);
     }
 
     // In a field of the sign-up form, a drag is the field's.
-    deck.slider.activeOffset = 3 * 375;
-    deck.slider.snapToCards();
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    deck.key('ArrowRight');
+    deck.frames.settle();
     deck.fixture.detectChanges();
     const field = deck.panels()[0].querySelector('ion-input');
     expect(field).not.toBeNull();
     deck.pointer('pointerdown', 300, 200, 200, { target: field! });
     deck.pointer('pointermove', 100, 200, 216, { target: field! });
-    expect(deck.slider.isDragging).toBe(false);
-    expect(deck.slider.activeOffset).toBe(3 * 375);
+    expect(offset(deck)).toBe(3 * 375);
   });
 
   it('does not click what a drag ends on, but a press that barely moves still clicks', async () => {
@@ -735,7 +756,7 @@ describe('SliderComponent mouse and pen', () => {
     deck.pointer('pointerdown', 300, 200, 0, { target: definition() });
     deck.pointer('pointermove', 270, 200, 16, { target: definition() });
     deck.pointer('pointermove', 300, 200, 32, { target: definition() });
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     deck.pointer('pointerup', 300, 200, 40, { target: definition() });
     definition().click();
     expect(clicks).toEqual([]);
@@ -757,10 +778,9 @@ describe('SliderComponent mouse and pen', () => {
     deck.pointer('pointermove', 250, 200, 16);
     deck.pointer('pointermove', 240, 200, 16);
     deck.pointer('pointerup', 240, 200, 16);
-    expect(Number.isFinite(deck.slider.velocity)).toBe(true);
-    expect(deck.slider.velocity).toBeGreaterThan(0);
-    deck.frames.settle();
-    expect(deck.slider.activeOffset).toBe(375);
+    // Onwards, and in a finite number of frames.
+    expect(deck.frames.settle()).toBeLessThan(40);
+    expect(offset(deck)).toBe(375);
   });
 
   it('settles a cancelled pointer drag without speed, and stops selecting text only once it moves the deck', async () => {
@@ -780,10 +800,10 @@ describe('SliderComponent mouse and pen', () => {
     deck.pointer('pointercancel', 200, 200, 120);
     expect(deck.frame().classList.contains('slider-cmp-dragging')).toBe(false);
     deck.frames.settle();
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
     // The window no longer follows that pointer.
     deck.pointer('pointermove', 0, 200, 140, { target: document.body });
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
   });
 });
 
@@ -791,7 +811,7 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
   it('is one tab stop that moves one card per arrow key through the settle and the snap of a swipe', async () => {
     const deck = await setUp();
     const order = deck.host.events;
-    vi.spyOn(deck.slider, 'displayPopups').mockImplementation(() => void order.push('popups'));
+    deck.host.recordSettles = true;
     order.length = 0;
     const frame = deck.frame();
     expect(frame.getAttribute('tabindex')).toBe('0');
@@ -799,16 +819,16 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
     expect(deck.key('ArrowRight').defaultPrevented).toBe(true);
     // Frame by frame, never in one jump.
     deck.frames.frame();
-    expect(deck.slider.activeOffset).toBeCloseTo(6, 6);
+    expect(offset(deck)).toBeCloseTo(6, 6);
     const frames = deck.frames.settle();
     expect(frames).toBeGreaterThan(5);
-    expect(deck.slider.activeOffset).toBe(375);
-    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'popups', 'enter Bravo']);
+    expect(offset(deck)).toBe(375);
+    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'settle Bravo', 'enter Bravo']);
     expect(document.activeElement).toBe(frame);
 
     deck.key('ArrowLeft');
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(0);
+    expect(position(deck)).toBe(0);
     // Nowhere to go: nothing moves and nothing snaps.
     order.length = 0;
     deck.key('ArrowLeft');
@@ -823,7 +843,7 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
     for (let i = 0; i < 4; i++) deck.frames.frame();
     deck.key('ArrowRight');
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(2);
+    expect(position(deck)).toBe(2);
     expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie', 'leave Alpha', 'enter Charlie']);
   });
 
@@ -861,18 +881,18 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
     next.click();
     deck.frames.settle();
     deck.fixture.detectChanges();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
     expect(disabled()).toEqual(['false', 'false']);
     next.click();
     deck.frames.settle();
     deck.fixture.detectChanges();
-    expect(deck.slider.activeIndex).toBe(2);
+    expect(position(deck)).toBe(2);
     expect(disabled()).toEqual(['false', 'true']);
     next.click();
     expect(deck.frames.settle()).toBe(0);
     previous.click();
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
   });
 
   it('moves one card per horizontal wheel gesture and takes its events from the browser', async () => {
@@ -885,12 +905,12 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
     };
     expect([wheel(30, 1, 0), wheel(40, 0, 40), wheel(10, 0, 80)].map((event) => event.defaultPrevented)).toEqual([true, true, true]);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
     expect(wheel(0, 50, 1000).defaultPrevented).toBe(false);
     expect(deck.frames.settle()).toBe(0);
     wheel(-30, 0, 2000);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(0);
+    expect(position(deck)).toBe(0);
     // At the first card a leftward gesture moves nothing, but is still the deck's (no "back").
     expect(wheel(-30, 0, 3000).defaultPrevented).toBe(true);
     expect(deck.frames.settle()).toBe(0);
@@ -903,14 +923,14 @@ describe('SliderComponent with reduced motion', () => {
     deck.host.events.length = 0;
     dragHundredOnwards(deck, 'left');
     deck.frames.frame();
-    expect(deck.slider.activeOffset).toBe(375);
+    expect(offset(deck)).toBe(375);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
     expect(deck.frames.settle()).toBe(1);
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Bravo']);
 
     deck.key('ArrowRight');
     expect(deck.frames.settle()).toBe(2);
-    expect(deck.slider.activeIndex).toBe(2);
+    expect(position(deck)).toBe(2);
   });
 });
 
@@ -923,10 +943,10 @@ describe('SliderComponent for assistive technology', () => {
     expect([slide().getAttribute('role'), slide().getAttribute('aria-roledescription'), slide().getAttribute('aria-label')]).toEqual(['group', 'slide', 'Alpha, 1 of 4']);
     expect(slide().querySelector('.slider-cmp-position')?.getAttribute('aria-hidden')).toBe('true');
 
-    const labels: string[] = [];
-    for (let index = 0; index < deck.slider.cards.length; index++) {
-      deck.slider.activeOffset = index * 375;
-      deck.slider.positionCards();
+    const labels: string[] = [slide().getAttribute('aria-label') ?? ''];
+    for (let index = 1; index < 6; index++) {
+      deck.key('ArrowRight');
+      deck.frames.settle();
       labels.push(slide().getAttribute('aria-label') ?? '');
     }
     expect(labels).toEqual(['Alpha, 1 of 4', 'Bravo, 2 of 4', 'Charlie, 3 of 4', 'Promotion: Course', 'Delta, 4 of 4', 'End of the words']);
@@ -946,12 +966,19 @@ describe('SliderComponent for assistive technology', () => {
     deck.frames.settle();
     deck.fixture.detectChanges();
     expect(status()).toBe('Bravo, 2 of 4');
-    deck.slider.announcement = '';
+    // A tap snaps on the same card: the announcement stays what it was, not said again.
+    const said: string[] = [];
+    new MutationObserver(() => said.push(status())).observe(deck.frame().querySelector('.slider-cmp-status')!, { childList: true, characterData: true, subtree: true });
     deck.touch('touchstart', 100, 100, 0);
     deck.touch('touchend', 0, 0, 10);
     deck.frames.settle();
     deck.fixture.detectChanges();
-    expect(status()).toBe('');
+    await Promise.resolve();
+    expect(said).toEqual([]);
+    expect(status()).toBe('Bravo, 2 of 4');
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    expect(status()).toBe('Charlie, 3 of 4');
   });
 
   it('gives focus back to the frame when the card holding it goes', async () => {
@@ -963,7 +990,7 @@ describe('SliderComponent for assistive technology', () => {
     deck.pointer('pointermove', -50, 200, 16);
     deck.pointer('pointerup', -50, 200, 20);
     deck.frames.settle();
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
     expect(document.activeElement).toBe(deck.frame());
   });
 
@@ -1071,7 +1098,7 @@ describe('SliderComponent card views', () => {
       }
       deck.touch('touchend', 0, 0, card * 100 + 70);
       deck.frames.settle();
-      expect(deck.slider.activeIndex).toBe(card);
+      expect(position(deck)).toBe(card);
     }
     deck.idle.settle();
     expect(deck.allPanels()).toHaveLength(3);
@@ -1101,7 +1128,7 @@ describe('SliderComponent card views', () => {
     deck.touch('touchend', 0, 0, 60);
     deck.frames.settle();
     // Card 2 joined unready and the deck came to rest on it first: drawn with the snap.
-    expect(deck.slider.activeIndex).toBe(1);
+    expect(position(deck)).toBe(1);
     expect(deck.panels().map(contents)).toEqual([['view', 'Bravo', '2 / 5']]);
   });
 
@@ -1114,7 +1141,7 @@ describe('SliderComponent card views', () => {
 });
 
 describe('SliderComponent glide on the compositor', () => {
-  const WORKED = [104.9, 114.1216, 127.5173, 144.8726, 165.91, 190.2929, 217.6311, 247.4871, 279.3834, 312.8096, 347.2308, 375];
+  const WORKED = glideTable(100, 0.5, 375, 16, 4 * 375).map((frame) => Number(frame.offset.toFixed(4)));
   const offsetsOf = (keyframes: string[]) => keyframes.map((frame) => Number((-Number(/\((-?[\d.]+)px/.exec(frame)![1])).toFixed(4)));
 
   it('plays the worked example as one animation of the track and snaps once it ends, with the same events', async () => {
@@ -1122,7 +1149,7 @@ describe('SliderComponent glide on the compositor', () => {
     const deck = await setUp({ glides });
     deck.idle.settle();
     const order = deck.host.events;
-    vi.spyOn(deck.slider, 'displayPopups').mockImplementation(() => void order.push('popups'));
+    deck.host.recordSettles = true;
     order.length = 0;
     dragHundredOnwards(deck, 'left');
     expect(glides.played).toHaveLength(1);
@@ -1133,8 +1160,8 @@ describe('SliderComponent glide on the compositor', () => {
     for (let i = 0; i < 11; i++) glides.frame();
     expect(order).toEqual(['enter Bravo']);
     glides.frame();
-    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'popups', 'enter Bravo']);
-    expect(deck.slider.activeOffset).toBe(375);
+    expect(order).toEqual(['enter Bravo', 'leave Alpha', 'settle Bravo', 'enter Bravo']);
+    expect(offset(deck)).toBe(375);
     expect(transforms(deck)).toEqual(['translate3d(0px,0,0)']);
   });
 
@@ -1145,14 +1172,14 @@ describe('SliderComponent glide on the compositor', () => {
     for (let i = 0; i < 5; i++) glides.frame();
     deck.touch('touchstart', 200, 200, 2000);
     expect(glides.current.stopped).toBe(true);
-    expect(deck.slider.activeOffset).toBeCloseTo(165.91, 4);
+    expect(offset(deck)).toBeCloseTo(165.91, 4);
     expect(deck.panels().map((panel) => Number(panelX(panel).toFixed(2)))).toEqual([-165.91, 209.09]);
-    const held = deck.slider.activeOffset;
+    const held = offset(deck);
     deck.touch('touchend', 0, 0, 2100);
     // A release without speed back to card 0, from where the deck was held.
     expect(offsetsOf(glides.current.keyframes)[0]).toBeCloseTo(held - (held * 16) / 1000, 3);
     while (!glides.current.stopped && glides.current.shown < glides.current.keyframes.length) glides.frame();
-    expect(deck.slider.activeOffset).toBe(0);
+    expect(offset(deck)).toBe(0);
   });
 
   it('goes a card further for a key during the glide, from the position and speed of the frame on screen', async () => {
@@ -1172,7 +1199,7 @@ describe('SliderComponent glide on the compositor', () => {
     const next = offsetsOf(glides.current.keyframes);
     expect(next[0]).toBeGreaterThan(held);
     while (glides.current.shown < glides.current.keyframes.length) glides.frame();
-    expect(deck.slider.activeIndex).toBe(2);
+    expect(position(deck)).toBe(2);
     expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie', 'leave Alpha', 'enter Charlie']);
     expect(deck.panels()).toHaveLength(1);
   });
@@ -1184,6 +1211,6 @@ describe('SliderComponent glide on the compositor', () => {
     deck.key('End');
     expect(glides.played).toHaveLength(0);
     expect(deck.frames.settle()).toBe(2);
-    expect(deck.slider.activeIndex).toBe(4);
+    expect(position(deck)).toBe(4);
   });
 });

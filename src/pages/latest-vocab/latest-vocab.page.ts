@@ -5,6 +5,7 @@ import { HOST_SCREEN } from '../../navigation/host-screen';
 import { DismissIconComponent } from '../../components/dismiss-icon/dismiss-icon.component';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
+import { DeckPopups } from '../deck-popups/deck-popups';
 import { Card } from '../../components/slider/card';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
@@ -36,6 +37,7 @@ export const AD_WAIT_MS = 200;
 })
 export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly vocabulary = inject(VocabularyProvider);
+  readonly popups = inject(DeckPopups);
   private readonly settings = inject(ConfigProvider);
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);

@@ -4,6 +4,7 @@ import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
+import { DeckPopups } from '../deck-popups/deck-popups';
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
 import { ReviewProvider } from '../../providers/review/review.provider';
@@ -31,6 +32,7 @@ export interface StudyProgress {
 })
 export class StudyDeckPage implements OnInit {
   private readonly vocabulary = inject(VocabularyProvider);
+  readonly popups = inject(DeckPopups);
   private readonly navigator = inject(AppNavigator);
   private readonly reviews = inject(ReviewProvider);
   private readonly studyDays = inject(StudyDaysProvider);

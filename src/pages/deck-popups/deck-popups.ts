@@ -1,3 +1,5 @@
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import type { DeckSettled } from '../../components/slider/slider.component';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 
@@ -5,8 +7,8 @@ import { PopoverPresenter } from '../../navigation/popover-presenter';
 export const RATING_WORDS_SEEN_THRESHOLD = 9;
 
 /**
- * The deck's pop-up check, run at every snap: the archive notice once, then the rating request until it is
- * answered. It keeps no memory of its own; the settings carry the flow across snaps and restarts.
+ * The pop-up check the screens holding a deck run each time it settles: the archive notice once, then the rating
+ * request until it is answered. It keeps no memory of its own; the settings carry the flow across snaps and restarts.
  */
 export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPresenter, 'present'>, deck?: HTMLElement): void {
   if (settings.get('archiveSeen') !== true && settings.get('archivedWords') === true) {
@@ -24,5 +26,19 @@ export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPr
   const wordsSeen = settings.get('wordsSeen');
   if (typeof wordsSeen === 'number' && wordsSeen > RATING_WORDS_SEEN_THRESHOLD && settings.get('archivedWords') === true) {
     popovers.present('AskRatingPage', 'popover-rating', undefined, deck).catch((error: unknown) => console.log('Failed to show AskRatingPage', error));
+  }
+}
+
+/** The pop-up check, for a screen that holds a deck: bind it to the deck's `quorvexSettle`. */
+@Injectable({ providedIn: 'root' })
+export class DeckPopups {
+  // Looked up at the first settle: a screen holding a deck does not need them before.
+  private readonly injector = inject(Injector);
+
+  /** Closed, a pop-up gives focus back to the deck's frame. */
+  afterSettle(settled: DeckSettled): void {
+    const get = <T>(token: new (...args: never[]) => T): T => this.injector.get(token);
+    // The deck settles from the browser's own frames; a pop-up is Angular's to show.
+    get(NgZone).run(() => displayPopups(get(ConfigProvider), get(PopoverPresenter), settled.frame));
   }
 }

@@ -3,7 +3,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakePopoverPresenter } from '../../testing/fake-platform';
-import { displayPopups } from './display-popups';
+import { displayPopups } from './deck-popups';
 
 type FlowSettings = { archivedWords: boolean; archiveSeen: boolean; ratingFinish: boolean; wordsSeen: number };
 
