@@ -1,7 +1,7 @@
 import type { Gesture, GestureController } from '@ionic/angular';
 import { CLICK_SLOP_PX, WheelState, keyMove, pointerTravel, wheelStep } from './deck-input';
 import { DragSample, isAcceptedMove, moveSample, movesDeck, releaseVelocity, touchStartSample } from './deck-motion';
-import { listenNatively } from './native-listen';
+import { listen } from './listen';
 
 /** A mouse or pen drag that starts in one of these is the field's own (the sign-up form on a promotional card). */
 const FORM_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
@@ -64,7 +64,7 @@ export class DeckListeners {
       // Not passive, so a horizontal trackpad swipe never becomes the browser's "back" gesture.
       [frame, 'wheel', (event) => this._onWheel(event as WheelEvent), { passive: false }],
     ];
-    for (const [target, type, handler, options] of listeners) this._removers.push(listenNatively(target, type, handler, options));
+    for (const [target, type, handler, options] of listeners) this._removers.push(listen(target, type, handler, options));
     this._claim = claimTouches(frame, deck, gestures);
   }
 
@@ -125,7 +125,7 @@ export class DeckListeners {
       [window, 'pointercancel', (e) => this._pointerCancel(e as PointerEvent)],
       [frame, 'dragstart', (e) => this._drag?.isHorizontal && e.preventDefault()],
     ];
-    const removers = listeners.map(([on, type, handler]) => listenNatively(on, type, handler));
+    const removers = listeners.map(([on, type, handler]) => listen(on, type, handler));
     this._pointer = {
       id,
       start: { x: event.clientX, y: event.clientY },

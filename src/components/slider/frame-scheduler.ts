@@ -15,13 +15,9 @@ export interface FrameScheduler {
 
 type NativeName = 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout' | 'requestIdleCallback' | 'cancelIdleCallback';
 
-/**
- * The browser's own function, not zone.js's wrapper: the deck's frames and the timers set from them always run
- * outside Angular's zone, so the wrappers would only add bookkeeping to every frame.
- */
+/** Bound to the window, read when the token is first made: tests replace them before that. */
 function native<N extends NativeName>(name: N): (typeof globalThis)[N] {
-  const saved = (globalThis as unknown as Record<string, unknown>)[`__zone_symbol__${name}`];
-  return (typeof saved === 'function' ? saved : globalThis[name]).bind(globalThis) as (typeof globalThis)[N];
+  return (globalThis[name] as (...args: never[]) => unknown).bind(globalThis) as (typeof globalThis)[N];
 }
 
 function nativeFrames(): Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'> {
@@ -43,7 +39,7 @@ export const FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FRAME_SCHEDUL
 
 /**
  * Runs work once the main thread is idle, at least `delay` ms from now (and `IDLE_TIMEOUT_MS` after that at the
- * latest), outside Angular's zone; answers a cancel.
+ * latest); answers a cancel.
  */
 export type WhenIdle = (work: () => void, delay?: number) => () => void;
 
@@ -88,7 +84,7 @@ export const WHEN_IDLE = new InjectionToken<WhenIdle>('WHEN_IDLE', {
 
 /**
  * Runs work in a task of its own right after the next frame has been drawn (a timer set from that frame's
- * callback), outside Angular's zone; answers a cancel. The deck spreads the drawing of a card it had no view ready
+ * callback); answers a cancel. The deck spreads the drawing of a card it had no view ready
  * for over the frames of the swipe, apart from their own work.
  */
 export const AFTER_NEXT_FRAME = new InjectionToken<AfterNextFrame>('AFTER_NEXT_FRAME', {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { GlideFrame } from './deck-glide';
-import { listenNatively } from './native-listen';
+import { listen } from './listen';
 
 /** A glide being played. */
 export interface PlayingGlide {
@@ -32,7 +32,7 @@ export const playOnCompositor: GlidePlayer = (track, table, frameMs, transformOf
     table.map((frame) => ({ transform: transformOf(frame.offset) })),
     { duration: (table.length - 1) * frameMs, easing: 'linear' },
   );
-  const stopListening = listenNatively(animation, 'finish', () => {
+  const stopListening = listen(animation, 'finish', () => {
     stopListening();
     finished();
   });

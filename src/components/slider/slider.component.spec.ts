@@ -661,10 +661,7 @@ describe('SliderComponent touch and settle', () => {
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
-    // The deck adds its input listeners through the browser's own method where zone.js has wrapped it.
-    const proto = EventTarget.prototype as unknown as Pick<EventTarget, 'addEventListener'>;
-    const method = ('__zone_symbol__addEventListener' in proto ? '__zone_symbol__addEventListener' : 'addEventListener') as 'addEventListener';
-    const add = vi.spyOn(proto, method);
+    const add = vi.spyOn(EventTarget.prototype, 'addEventListener');
     const deck = await setUp();
     // The claim on the touch against the side menu's swipe (an Ionic gesture) listens with options of its own.
     const own = add.mock.calls.filter(([type, , opts]) => /^(touch|wheel)/.test(String(type)) && !(typeof opts === 'object' && 'capture' in opts));

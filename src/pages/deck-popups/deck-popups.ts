@@ -1,4 +1,4 @@
-import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { DeckSettled } from '../../components/slider/slider.component';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
@@ -38,7 +38,6 @@ export class DeckPopups {
   /** Closed, a pop-up gives focus back to the deck's frame. */
   afterSettle(settled: DeckSettled): void {
     const get = <T>(token: new (...args: never[]) => T): T => this.injector.get(token);
-    // The deck settles from the browser's own frames; a pop-up is Angular's to show.
-    get(NgZone).run(() => displayPopups(get(ConfigProvider), get(PopoverPresenter), settled.frame));
+    displayPopups(get(ConfigProvider), get(PopoverPresenter), settled.frame);
   }
 }

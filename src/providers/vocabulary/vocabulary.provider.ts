@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Ad } from '../../interfaces/ad';
 import { Word, WordMap } from '../../interfaces/word';
 import { AppLifecycle } from '../../platform/app-lifecycle';
@@ -31,8 +31,7 @@ export { FIRST_START_FEED_WAIT_MS } from './staged-load';
 export class VocabularyProvider implements OnDestroy {
   private readonly settings = inject(ConfigProvider);
   // Only passed on to the idle helper, which still takes it.
-  private readonly _zone = inject(NgZone);
-  private readonly _idle: IdleScheduler = (work, withinMs, fallbackMs) => whenIdle(this._zone, work, withinMs, fallbackMs);
+  private readonly _idle: IdleScheduler = whenIdle;
   private readonly _listeners = new Set<() => void>();
   private readonly _records = new WordRecords();
   private readonly _wordStore: WordStore = new WordStore(inject(KeyValueStore), inject(LocalStorageMove), this._records, (): Promise<void> => this._writeBack.settled());
