@@ -16,6 +16,7 @@ import { ScreenFocus } from '../navigation/screen-focus';
 import { MENU_PAGES, MenuEntry } from './side-menu';
 import { ScreenName } from '../navigation/screen-names';
 import { runStartUp } from './start-up';
+import { afterFirstInput } from './first-input';
 
 export interface EasterEggIcon {
   imageURL: string;
@@ -50,7 +51,7 @@ export class MyApp implements AfterViewInit {
   readonly easterEgg: EasterEggIcon = { imageURL: 'assets/imgs/rocket.svg' };
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
   rootPage?: ScreenName;
-  /** Whether the side menu's entries are in place: not before the first screen is drawn, unless the menu opens. */
+  /** Whether the side menu's entries are in place: from the first input after the first screen, or as the menu opens. */
   readonly menuFilled = signal(false);
   /** The usage-statistics question waits until the first screen is drawn, and past the welcome slides. */
   private readonly _firstDrawn = signal(false);
@@ -72,7 +73,7 @@ export class MyApp implements AfterViewInit {
   constructor() {
     this.initializeApp();
     void this.firstScreen.shown.then(() => {
-      this.menuFilled.set(true);
+      afterFirstInput(() => this.menuFilled.set(true));
       this._firstDrawn.set(true);
       // Nothing of the first screen waits for the offline copy.
       this.updates.start();
