@@ -17,6 +17,12 @@ export const BASIC_RANGES = [
   [0x2026, 0x2026],
 ];
 const LAST_CODE_POINT = 0x10ffff;
+/**
+ * The OpenType features a browser applies to Latin text by itself. No style of ours asks for another (small
+ * capitals, old-style figures, swashes), so the small face keeps only these and leaves out the glyphs that only
+ * the others reach: the same drawing, fewer bytes.
+ */
+export const DEFAULT_FEATURES = ['ccmp', 'locl', 'rlig', 'mark', 'mkmk', 'calt', 'clig', 'liga', 'kern', 'rclt', 'curs', 'rvrn'];
 
 const hex = (n) => n.toString(16).toUpperCase();
 const rangeText = (ranges) => ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
@@ -53,15 +59,23 @@ export async function splitFontFaces(css, subset) {
   return out;
 }
 
+/** Whether a style of the build (the stylesheet, or a component's, inside the scripts) asks for a feature by name. */
+export function asksForFeatures(texts) {
+  const asking = /font-feature-settings\s*:(?!\s*(normal|inherit|initial|unset)\b)|font-variant(-[a-z]+)?\s*:(?!\s*(normal|inherit|initial|unset|none)\b)/;
+  return texts.some((text) => asking.test(text));
+}
+
 const shortHash = (data) => createHash('sha256').update(data).digest('hex').slice(0, 8).toUpperCase();
 
 /** Splits the faces of `dir`'s global stylesheet; the stylesheet gets a new name, as its content changed. */
 export async function subsetStartFonts(dir) {
   const characters = BASIC_RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))).join('');
+  const styled = readdirSync(dir).filter((name) => /\.(css|js)$/.test(name)).map((name) => readFileSync(join(dir, name), 'utf8'));
+  const keepFeatures = asksForFeatures(styled) ? undefined : DEFAULT_FEATURES;
   for (const sheet of readdirSync(dir).filter((name) => /^styles-[A-Z0-9]+\.css$/.test(name))) {
     const css = readFileSync(join(dir, sheet), 'utf8');
     const split = await splitFontFaces(css, async (file) => {
-      const font = await subsetFont(readFileSync(join(dir, file)), characters, { targetFormat: 'woff2' });
+      const font = await subsetFont(readFileSync(join(dir, file)), characters, { targetFormat: 'woff2', keepFeatures });
       const name = file.replace(/\.woff2$/, `-basic-${shortHash(font)}.woff2`);
       writeFileSync(join(dir, name), font);
       return name;
