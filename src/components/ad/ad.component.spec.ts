@@ -4,9 +4,9 @@ import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';
-import { SignupComponent } from '../signup/signup.component';
 import { endSlideFor } from '../slider/deck-placement';
 import { AdComponent } from './ad.component';
+import { SIGNUP_FORM } from './signup-form-loader';
 
 /** Stands in for the sign-up form, which has services of its own. */
 @Component({ selector: 'signup', template: '' })
@@ -24,9 +24,9 @@ function setUp(ad: Ad | undefined) {
     providers: [
       { provide: PopoverPresenter, useValue: popovers },
       { provide: ExternalLinks, useValue: links },
+      { provide: SIGNUP_FORM, useValue: async () => SignupStub },
     ],
   });
-  TestBed.overrideComponent(AdComponent, { remove: { imports: [SignupComponent] }, add: { imports: [SignupStub] } });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.ad.set(ad);
   fixture.detectChanges();
@@ -98,10 +98,11 @@ describe('AdComponent', () => {
     [{ url: undefined }, false, false],
     [{ useSignupForm: false }, false, true],
     [{ useSignupForm: '' }, false, true],
-  ])('with %o shows the form: %s, the button: %s', (change, form, button) => {
+  ])('with %o shows the form: %s, the button: %s', async (change, form, button) => {
     const ad: Ad = { ...PROMO, ...change };
     if ('url' in change && change.url === undefined) delete ad.url;
     const card = setUp(ad);
+    await card.fixture.whenStable();
     expect(card.el('signup') !== null).toBe(form);
     expect(card.el('a.quorvex-button') !== null).toBe(button);
   });

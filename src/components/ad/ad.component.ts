@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, SimpleChanges, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad, isFlagSet } from '../../interfaces/ad';
 import { ExternalLinks } from '../../platform/external-links';
-import { SignupComponent } from '../signup/signup.component';
 import { CardMarkup } from '../card-markup/card-markup';
 import { tappedLink } from '../card-markup/markup-links';
 import { END_CARD_TITLE } from './end-card';
+import { SIGNUP_FORM } from './signup-form-loader';
 
 type AdField = 'order' | 'supertitle' | 'title' | 'image' | 'content' | 'background' | 'cta' | 'url' | 'isFeatured' | 'useSignupForm';
 const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 'content', 'background', 'cta', 'url', 'isFeatured', 'useSignupForm'];
@@ -16,13 +16,14 @@ const AD_FIELDS: readonly AdField[] = ['order', 'supertitle', 'title', 'image', 
   selector: 'ad',
   templateUrl: 'ad.component.html',
   styleUrl: 'ad.component.scss',
-  imports: [SignupComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdComponent implements OnChanges {
   private readonly popovers = inject(PopoverPresenter);
   private readonly externalLinks = inject(ExternalLinks);
   private readonly markup = inject(CardMarkup);
+  private readonly loadSignupForm = inject(SIGNUP_FORM);
+  private _signupSlot?: ViewContainerRef;
 
   @Input() ad?: Ad;
   /** False while the deck has the view but leaves its content to be drawn a moment later. */
@@ -58,6 +59,20 @@ export class AdComponent implements OnChanges {
 
   get showButton(): boolean {
     return !this.showSignupForm && typeof this.url === 'string' && this.url !== '';
+  }
+
+  /** Where the sign-up form goes, once its code is here; a slot gone by then (the card left) gets none. */
+  @ViewChild('signupForm', { read: ViewContainerRef })
+  set signupSlot(slot: ViewContainerRef | undefined) {
+    if (slot === this._signupSlot) return;
+    this._signupSlot = slot;
+    if (!slot) return;
+    this.loadSignupForm().then(
+      (form) => {
+        if (this._signupSlot === slot && slot.length === 0) slot.createComponent(form);
+      },
+      (error: unknown) => console.log('Failed to load the sign-up form.', error),
+    );
   }
 
   ngOnChanges(changes: SimpleChanges): void {
