@@ -55,6 +55,9 @@ test.describe('start-up and navigation shell', () => {
   test('a menu choice made while the menu still slides open takes the learner there and closes the menu', async ({ app: page }) => {
     await openAsReturningUser(page, { archiveSeen: true, ratingFinish: true });
     await expect(page.locator('page-latest-vocab')).toBeVisible();
+    // The entries come with the learner's first key or touch.
+    await page.keyboard.press('Shift');
+    await expect(page.locator('ion-menu ion-item', { hasText: 'Settings' })).toHaveCount(1);
     // The choice lands in the same task as the opening, long before the slide-in ends.
     await page.locator('ion-menu').evaluate((menu) => {
       void (menu as HTMLIonMenuElement).open();

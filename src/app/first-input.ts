@@ -1,5 +1,5 @@
-/** What a person does first: a touch, a click, a key, a wheel. Nothing the app does itself counts. */
-const INPUTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+/** What a person does first: a touch, a click (a screen reader's too), a key, a wheel. Nothing the app does itself counts. */
+const INPUTS = ['pointerdown', 'touchstart', 'click', 'keydown', 'wheel'] as const;
 
 /**
  * Calls `then` once, at the first input of the person using the page. What only a person's next step needs
