@@ -80,3 +80,19 @@ test('the display font comes as its small face for plain text, and whole as soon
   expect(fonts).toHaveLength(2);
   expect(fonts[1]).not.toContain('-basic-');
 });
+
+test('a start that is only looked at draws no menu entries; the first key brings them, ready as the menu opens', async ({ page }) => {
+  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
+  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+  await page.goto(prodURL);
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await page.reload();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
+  await page.keyboard.press('Shift');
+  await expect(page.locator('ion-menu ion-item')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Archive' })).toBeVisible();
+});

@@ -51,7 +51,7 @@ export class MyApp implements AfterViewInit {
   readonly easterEgg: EasterEggIcon = { imageURL: 'assets/imgs/rocket.svg' };
   readonly pages: readonly MenuEntry[] = MENU_PAGES;
   rootPage?: ScreenName;
-  /** Whether the side menu's entries are in place: from the first input after the first screen, or as the menu opens. */
+  /** Whether the side menu's entries are in place: at the first input once the first screen is drawn, or as the menu opens. */
   readonly menuFilled = signal(false);
   /** The usage-statistics question waits until the first screen is drawn, and past the welcome slides. */
   private readonly _firstDrawn = signal(false);
@@ -72,8 +72,9 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.initializeApp();
+    // An input made while the first screen is still being drawn counts too.
+    afterFirstInput(() => void this.firstScreen.shown.then(() => this.menuFilled.set(true)));
     void this.firstScreen.shown.then(() => {
-      afterFirstInput(() => this.menuFilled.set(true));
       this._firstDrawn.set(true);
       // Nothing of the first screen waits for the offline copy.
       this.updates.start();
