@@ -736,9 +736,12 @@ describe('SliderComponent mouse and pen', () => {
     deck.frames.settle();
     deck.key('ArrowRight');
     deck.frames.settle();
-    deck.fixture.detectChanges();
+    // The form's code comes with the first card that shows it.
+    await vi.waitFor(() => {
+      deck.fixture.detectChanges();
+      expect(deck.panels()[0].querySelector('ion-input')).not.toBeNull();
+    });
     const field = deck.panels()[0].querySelector('ion-input');
-    expect(field).not.toBeNull();
     deck.pointer('pointerdown', 300, 200, 200, { target: field! });
     deck.pointer('pointermove', 100, 200, 216, { target: field! });
     expect(offset(deck)).toBe(3 * 375);
