@@ -20,7 +20,8 @@ function filesUnder(folder) {
 }
 
 const inside = (path, folder) => path === folder || path.startsWith(folder + '/');
-const isTest = (path) => /\.spec\.ts$/.test(path) || inside(path, join(SRC, 'testing'));
+// A unit test declares the runner's describe blocks; src/testing holds the fakes they share.
+const isTest = (path) => inside(path, join(SRC, 'testing')) || (path.endsWith('.ts') && /^describe\(/m.test(readFileSync(path, 'utf8')));
 const isWordData = (path) => /words?\.[\w.-]*json$/.test(path);
 
 const breaches = [];
