@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { Ad } from '../interfaces/ad';
 import { Word } from '../interfaces/word';
+import { RecordMarks } from '../providers/record-marks';
 
 /** A word record with every field a view reads; flags false unless given. */
 export function testWord(publishedDate: string, word: string, flags: Partial<Word> = {}): Word {
@@ -97,6 +99,8 @@ export class FakeVocabularyProvider {
 
   saveWord(word: Word): void {
     this.saved.push(word);
+    // As the real repository does: the views showing this record's marks redraw.
+    TestBed.inject(RecordMarks).changed();
   }
 
   setActiveWord(word: Word): Word {

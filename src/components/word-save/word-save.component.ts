@@ -43,7 +43,6 @@ export class WordSaveComponent {
     const word = this.word();
     word.isSaved = !word.isSaved;
     // Every view of this record redraws its star; the toast waits for the next paint.
-    this.marks.changed();
     this.vocabulary.saveWord(word);
     this.changeEmitter.emit(word);
     // A starred word is something to keep: the browser is asked not to evict the store.

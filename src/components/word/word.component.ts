@@ -4,7 +4,6 @@ import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Word } from '../../interfaces/word';
 import { ExternalLinks } from '../../platform/external-links';
 import { StudyDaysProvider } from '../../providers/review/study-days.provider';
-import { RecordMarks } from '../../providers/record-marks';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { WordSpeakerComponent } from '../word-speaker/word-speaker.component';
 import { CardMarkup } from '../card-markup/card-markup';
@@ -30,7 +29,6 @@ export class WordComponent {
   private readonly externalLinks = inject(ExternalLinks);
   private readonly markup = inject(CardMarkup);
   private readonly studyDays = inject(StudyDaysProvider);
-  private readonly marks = inject(RecordMarks);
 
   readonly data = input.required<Word>({ alias: 'word' });
   /** False while the deck has the view but leaves its content to be drawn a moment later. */
@@ -84,7 +82,6 @@ export class WordComponent {
     if (data.isSeen !== true) {
       data.isSeen = true;
       void this.vocabulary.saveWord(data);
-      this.marks.changed();
     }
   }
 

@@ -13,7 +13,6 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { UserActivity } from '../../providers/activity/user-activity';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { LatestAnswer } from '../../providers/latest-answer';
-import { RecordMarks } from '../../providers/record-marks';
 import { settledWithin } from '../../providers/settled-within';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { LatestVocabResume } from './latest-vocab-resume';
@@ -42,7 +41,6 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
   private readonly store = inject(KeyValueStore);
-  private readonly marks = inject(RecordMarks);
   /** The start's deferred work waits until this screen's first deck is drawn. */
   private readonly _releaseFirstScreen = inject(FirstScreen).hold();
 
@@ -194,7 +192,6 @@ export class LatestVocabPage implements OnInit, OnDestroy {
 
   /** Records changed outside a load (another tab, a late feed): stars show at once, the deck follows at its rest. */
   private _showChangedWords(): void {
-    this.marks.changed();
     if (this.words()) this._show(latestWords(this.vocabulary.getWords()), this.ad());
   }
 
@@ -207,7 +204,6 @@ export class LatestVocabPage implements OnInit, OnDestroy {
     if (word.isSeen === true) return;
     word.isSeen = true;
     this.vocabulary.saveWord(word);
-    this.marks.changed();
     const count = this.settings.get('wordsSeen');
     this.settings.set('wordsSeen', (typeof count === 'number' && Number.isFinite(count) ? count : 0) + 1);
   }

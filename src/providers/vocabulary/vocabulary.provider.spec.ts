@@ -17,6 +17,7 @@ import { StoredDeckReader } from '../../platform/stored-deck-reader';
 import { FakeStoredDeckReader } from '../../testing/fake-stored-deck-reader';
 import { DROPPED_RECORD_LOG } from './feed-records';
 import { storedDeck } from './stored-deck';
+import { RecordMarks } from '../record-marks';
 import { FIRST_START_FEED_WAIT_MS, UNREADABLE_WORDS_KEY, VocabularyProvider } from './vocabulary.provider';
 import RECORDS from './words.preloaded.json';
 
@@ -990,8 +991,12 @@ describe('VocabularyProvider', () => {
       const words = byDate(await loading);
       const heard = vi.fn();
       vocab.onChange(heard);
+      // Views showing marks redraw on each change: the user's own, and the other tab's.
+      const marks = TestBed.inject(RecordMarks);
+      const version = marks.version();
       words['2017-10-14'].isSaved = true;
       vocab.saveWord(words['2017-10-14']);
+      expect(marks.version()).toBe(version + 1);
       tabs.deliver({
         key: 'words',
         changes: { flags: { '2017-10-16': flags(true, true, false), '2017-10-14': flags(false, false, false) }, records: { '2017-10-13': word('2017-10-13', 'Zeal') } },
@@ -1000,6 +1005,7 @@ describe('VocabularyProvider', () => {
       expect(words['2017-10-14'].isSaved).toBe(true);
       expect(vocab.getWords().map((w) => w.word)).toContain('Zeal');
       expect(heard).toHaveBeenCalledTimes(1);
+      expect(marks.version()).toBe(version + 2);
     });
   });
 

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { StoredDeckReader } from '../../platform/stored-deck-reader';
 import { TabChannel } from '../../platform/tab-channel';
 import { AdProvider } from '../ad/ad.provider';
+import { RecordMarks } from '../record-marks';
 import { ConfigProvider } from '../config/config.provider';
 import { DeferredWrites } from '../persistence/deferred-writes';
 import { LocalStorageMove } from '../persistence/local-storage-move';
@@ -30,6 +31,7 @@ export { FIRST_START_FEED_WAIT_MS } from './staged-load';
 @Injectable({ providedIn: 'root' })
 export class VocabularyProvider implements OnDestroy {
   private readonly settings = inject(ConfigProvider);
+  private readonly _marks = inject(RecordMarks);
   // Only passed on to the idle helper, which still takes it.
   private readonly _idle: IdleScheduler = whenIdle;
   private readonly _listeners = new Set<() => void>();
@@ -125,7 +127,9 @@ export class VocabularyProvider implements OnDestroy {
     return this._records.list();
   }
 
+  /** Stores a record whose marks the user changed in place; every view showing its marks redraws. */
   saveWord(word: Word): void {
+    this._marks.changed();
     if (!isDateText(word.publishedDate)) return;
     if (this._writeBack.noteUserChange(word)) this._load.seen(word.publishedDate);
     this._load.endPreviewWait();
@@ -206,6 +210,7 @@ export class VocabularyProvider implements OnDestroy {
   }
 
   private _notify(): void {
+    this._marks.changed();
     for (const listener of [...this._listeners]) listener();
   }
 }
