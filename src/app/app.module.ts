@@ -1,11 +1,9 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { MyApp } from './app.component';
 import { APP_SCREENS } from './app-screens';
 import { SCREEN_TABLE } from '../navigation/screen-names';
-import { storageDrivers } from '../platform/key-value-store';
 import { DismissIconComponent } from '../components/dismiss-icon/dismiss-icon.component';
 import { ConsentLineComponent } from '../components/consent-line/consent-line.component';
 
@@ -14,7 +12,7 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), IonicStorageModule.forRoot({ driverOrder: storageDrivers() }), DismissIconComponent, ConsentLineComponent],
+  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), DismissIconComponent, ConsentLineComponent],
   providers: [provideZonelessChangeDetection(), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })

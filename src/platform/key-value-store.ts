@@ -1,32 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-
-/** Whether this browser has IndexedDB at all; without it the words live in its smaller localStorage. */
-export const HAS_INDEXED_DB = typeof indexedDB === 'object' && indexedDB !== null;
-/** The store's drivers by their localforage names (Ionic Storage's `Drivers.IndexedDB` and `Drivers.LocalStorage`). */
-const INDEXED_DB_DRIVER = 'asyncStorage';
-const LOCAL_STORAGE_DRIVER = 'localStorageWrapper';
-/** Ionic Storage's database in IndexedDB, and its one table. */
-const DATABASE_NAME = '_ionicstorage';
-const TABLE_NAME = '_ionickv';
-/** Where localforage's localStorage driver keeps each key of the app's store. */
-const LOCAL_STORAGE_PREFIX = '_ionicstorage/_ionickv/';
-/** localforage's mark on a value it could not write as plain JSON (binary data); nothing of ours is one. */
-const SERIALIZED_MARK = '__lfsc__:';
-
-/**
- * The one store: IndexedDB where the browser has it, and localStorage only where it has none. An IndexedDB
- * that is there but fails to open is not swapped for another store: that would hide the user's words.
- */
-export function storageDrivers(): string[] {
-  return HAS_INDEXED_DB ? [INDEXED_DB_DRIVER] : [LOCAL_STORAGE_DRIVER];
-}
+import { BrowserStore, DATABASE_NAME, HAS_INDEXED_DB, LOCAL_STORAGE_PREFIX, SERIALIZED_MARK, TABLE_NAME } from './browser-store';
 
 /** The persistent key-value store: IndexedDB in the browser, the native store on the phone. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly storage = inject(Storage);
-  private _ready?: Promise<Storage>;
+  private readonly storage = inject(BrowserStore);
+  private _ready?: Promise<BrowserStore>;
   private _outOfReach = false;
   private readonly _listeners = new Set<() => void>();
   /** A connection of our own, for a write that must be under way before the page goes. */
@@ -119,9 +98,8 @@ export class KeyValueStore {
     }
   }
 
-  private _open(): Promise<Storage> {
-    // localforage keeps a failed open for good, even in a new instance: it is asked only once the database opens.
-    this._ready ??= (HAS_INDEXED_DB ? databaseOpens(DATABASE_NAME) : Promise.resolve()).then(() => this.storage.create());
+  private _open(): Promise<BrowserStore> {
+    this._ready ??= this.storage.create();
     return this._ready;
   }
 
@@ -154,27 +132,4 @@ export class KeyValueStore {
     this._outOfReach = !reached;
     for (const listener of [...this._listeners]) listener();
   }
-}
-
-/** Whether the database opens now; a failure rejects, as localforage's own open would. */
-function databaseOpens(name: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    let request: IDBOpenDBRequest;
-    try {
-      request = indexedDB.open(name);
-    } catch (error: unknown) {
-      reject(error);
-      return;
-    }
-    request.onsuccess = () => {
-      request.result.close();
-      resolve();
-    };
-    request.onerror = (event) => {
-      event.preventDefault();
-      reject(request.error);
-    };
-    // Another tab is upgrading it: localforage waits for that as usual.
-    request.onblocked = () => resolve();
-  });
 }
