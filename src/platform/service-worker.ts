@@ -16,7 +16,7 @@ export interface RegisteredServiceWorker {
 }
 
 /**
- * The browser build's service worker (Workbox's page side, loaded only when used). The phone app's web view
+ * The browser build's service worker, registered by the page itself (the worker is Workbox's). The phone app's web view
  * has none: it has its files on the phone.
  */
 @Injectable({ providedIn: 'root' })
@@ -27,15 +27,27 @@ export class ServiceWorkerHost {
   }
 
   async register(url: string, events: ServiceWorkerEvents): Promise<RegisteredServiceWorker> {
-    const { Workbox } = await import('workbox-window');
-    const workbox = new Workbox(url);
-    workbox.addEventListener('waiting', () => events.waiting());
+    const workers = navigator.serviceWorker;
     // Only a page that had a controller can have it replaced: the first visit's install takes over nothing.
-    const hadController = navigator.serviceWorker.controller !== null;
-    navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const hadController = workers.controller !== null;
+    workers.addEventListener('controllerchange', () => {
       if (hadController) events.replaced();
     });
-    const registration = await workbox.register();
+    const registration = await workers.register(url);
+    // A version installed while another is in charge waits; one that found nothing in charge takes over at once.
+    let told = false;
+    const tellWaiting = () => {
+      if (told || !registration.waiting || workers.controller === null) return;
+      told = true;
+      events.waiting();
+    };
+    const follow = (worker: ServiceWorker | null) => worker?.addEventListener('statechange', () => worker.state === 'installed' && tellWaiting());
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => {
+      told = false;
+      follow(registration.installing);
+    });
+    tellWaiting();
     return { activate: () => letWaitingIn(registration) };
   }
 
