@@ -350,7 +350,7 @@ test.describe('focus after a screen change or a pop-over', () => {
       act: async (page) => {
         await page.getByRole('button', { name: 'Add words from the Archive' }).click();
         await expectTitleFocused(page, 'Archive');
-        await page.locator('page-archive ion-back-button').click();
+        await page.locator('page-archive').getByRole('button', { name: 'Back', exact: true }).click();
       },
       title: 'Study Deck',
     },

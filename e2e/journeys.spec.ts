@@ -142,7 +142,7 @@ test.describe('the daily journey', () => {
     await expect(page.locator('page-study-deck .deck-main')).toHaveText('Visit the Archive and star words to add them to your Study Deck.');
     await page.getByRole('button', { name: 'View the Archive' }).click();
     await expect(page.locator('page-archive')).toBeVisible();
-    await expect(page.locator('page-archive ion-back-button')).toBeHidden();
+    await expect(page.locator('page-archive').getByRole('button', { name: 'Back', exact: true })).toBeHidden();
   });
 
   test('the red theme chosen in Settings colours the next deck', async ({ app: page }) => {

@@ -48,7 +48,7 @@ test.describe('start-up and navigation shell', () => {
       await expect.poll(() => screenViews(page)).toEqual(expected);
       await expect(page.locator(tag)).toHaveCount(1);
       // The new screen is the only one on the stack: no back button.
-      await expect(page.locator(`${tag} ion-back-button`)).toBeHidden();
+      await expect(page.locator(tag).getByRole('button', { name: 'Back', exact: true })).toBeHidden();
     }
   });
 

@@ -7,7 +7,6 @@ const ENTRIES: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/dist/esm/ion-nav_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-backdrop.entry.js'),
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-back-button.entry.js'),
   () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
 ];
 

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, afterNextRender, inject, signal } from '@angular/core';
 import { IonicModule, Platform, ToastController } from '@ionic/angular';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { SharePayload, ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
@@ -9,8 +10,10 @@ import { buildSharePayload, shareText } from './share-payload';
 export const LINK_COPIED_TOAST = 'Link copied';
 export const SHARING_UNAVAILABLE_TOAST = 'Sharing is not available here';
 export const SHARE_TOAST_DURATION_MS = 2000;
+/** The class the navigation stack gives a page that has one below it. */
+const CAN_GO_BACK = 'can-go-back';
 
-/** The top bar: menu button, title or logo, and the share button. */
+/** The top bar: back button where the screen was opened over another, menu button, title or logo, and the share button. */
 @Component({
   selector: 'navbar',
   templateUrl: 'navbar.component.html',
@@ -25,10 +28,31 @@ export class NavbarComponent {
   private readonly clipboard = inject(SystemClipboard);
   private readonly toasts = inject(ToastController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly navigator = inject(AppNavigator);
+
+  /** The screen stands over another: the stack marks its page so when it enters. */
+  readonly canGoBack = signal(false);
 
   @Input() title?: string;
 
   private _toast?: HTMLIonToastElement;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const page = this.host.nativeElement.closest('.ion-page');
+      if (!page) return;
+      const follow = () => this.canGoBack.set(page.classList.contains(CAN_GO_BACK));
+      const observer = new MutationObserver(follow);
+      observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+      follow();
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  onClickBack(): void {
+    void this.navigator.back('LatestVocabPage');
+  }
 
   async onClickShare(): Promise<void> {
     await this.platform.ready();

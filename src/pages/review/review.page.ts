@@ -26,7 +26,7 @@ export const UNREADABLE_TEXT = 'Nothing has changed. Try again in a moment.';
 export type ReviewPhase = 'loading' | 'empty' | 'question' | 'answer' | 'end';
 
 /** Keys whose target does something of its own: Space and Enter are theirs there, not "Show answer". */
-const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [contenteditable], ion-button, ion-back-button, ion-menu-button, ion-item';
+const CONTROLS = 'button, a[href], input, select, textarea, [role="button"], [contenteditable], ion-button, ion-menu-button, ion-item';
 const TEXT_FIELDS = 'input, select, textarea, [contenteditable]';
 /** What lies over the screen: keys there are its own. */
 const OVERLAYS = 'ion-menu, ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-toast';
