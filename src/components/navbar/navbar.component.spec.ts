@@ -2,6 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform, ToastController } from '@ionic/angular';
 import { links } from '../../config/config';
+import { AppNavigator } from '../../navigation/app-navigator';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemClipboard } from '../../platform/system-clipboard';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
@@ -25,8 +26,10 @@ function setUp() {
   const clipboard = new FakeSystemClipboard();
   const presented: ToastOptions[] = [];
   const toasts: { options: ToastOptions; dismissed: boolean }[] = [];
+  const backs: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: AppNavigator, useValue: { back: async (fallback: string) => void backs.push(fallback) } },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: VocabularyProvider, useValue: vocabulary },
@@ -46,7 +49,7 @@ function setUp() {
   });
   const navbar = TestBed.runInInjectionContext(() => new NavbarComponent());
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { navbar, host, vocabulary, shareSheet, clipboard, presented, toasts, log };
+  return { navbar, host, vocabulary, shareSheet, clipboard, presented, toasts, log, backs };
 }
 
 describe('NavbarComponent sharing', () => {
@@ -108,5 +111,38 @@ describe('NavbarComponent sharing', () => {
     await bar.navbar.onClickShare();
     expect(bar.presented.map((t) => t.message)).toEqual(['Sharing is not available here']);
     expect(bar.log.mock.calls).toEqual([['Copying the share text failed with message: clipboard refused']]);
+  });
+});
+
+describe('NavbarComponent back button', () => {
+  /** A bar drawn in a page, as the navigation stack draws it. */
+  async function inPage() {
+    const bar = setUp();
+    const page = document.body.appendChild(document.createElement('div'));
+    page.className = 'ion-page';
+    const fixture = TestBed.createComponent(NavbarComponent);
+    page.appendChild(fixture.nativeElement);
+    await fixture.whenStable();
+    const back = () => fixture.nativeElement.querySelector('button[aria-label="Back"]') as HTMLButtonElement | null;
+    const stacked = async (over: boolean) => {
+      page.classList.toggle('can-go-back', over);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    };
+    return { ...bar, page, back, stacked, done: () => page.remove() };
+  }
+
+  it('is drawn only while the page stands over another, and goes back to it', async () => {
+    const bar = await inPage();
+    try {
+      expect(bar.back()).toBeNull();
+      await bar.stacked(true);
+      bar.back()?.click();
+      expect(bar.backs).toHaveLength(1);
+      await bar.stacked(false);
+      expect(bar.back()).toBeNull();
+    } finally {
+      bar.done();
+    }
   });
 });
