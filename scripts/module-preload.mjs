@@ -1,27 +1,16 @@
-// After the production build: the start page asks at once for every module the first screen needs. The
-// builder names at most ten of the start's chunks for preloading, so the rest (the framework's among them)
-// were found only as each chunk arrived and was read; and the first screen's Ionic elements, imported
-// dynamically, came in three waves, each waiting for the one before.
+// After the production build: the start page asks at once for every module the start script imports. The
+// builder names at most ten of the start's chunks for preloading, so the rest were found only as each chunk
+// arrived and was read.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startPageScripts } from './start-page.mjs';
 
-/** The module whose dynamic imports are the first screen's elements. */
-const FIRST_SCREEN_ELEMENTS = 'src/app/first-screen-elements.ts';
-
 /**
- * The chunks to preload, in order: the start scripts' static imports, then the first screen's elements
- * with theirs and with the modules they load as they start. `metafile` is the builder's stats; `scripts` the start page's module scripts.
+ * The chunks to preload, in order: everything the start scripts import statically, directly or not.
+ * `metafile` is the builder's stats; `scripts` the start page's module scripts.
  */
 export function chunksToPreload(metafile, scripts) {
-  const { inputs, outputs } = metafile;
-  const byEntry = new Map(Object.entries(outputs).filter(([, out]) => out.entryPoint).map(([file, out]) => [out.entryPoint, file]));
-  // After the chunk optimizer has merged chunks, a lazily loaded chunk names no entry point: the one that holds the module is it.
-  const holding = (path) => Object.entries(outputs).find(([, out]) => out.inputs?.[path])?.[0];
-  const elements = (inputs[FIRST_SCREEN_ELEMENTS]?.imports ?? [])
-    .filter((imported) => imported.kind === 'dynamic-import')
-    .map((imported) => byEntry.get(imported.path) ?? holding(imported.path))
-    .filter((file) => file !== undefined);
+  const { outputs } = metafile;
   const chosen = new Set(scripts);
   const visit = (file) => {
     if (chosen.has(file) || !outputs[file]) return;
@@ -29,11 +18,6 @@ export function chunksToPreload(metafile, scripts) {
     for (const imported of outputs[file].imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
   };
   for (const script of scripts) for (const imported of outputs[script]?.imports ?? []) if (imported.kind === 'import-statement') visit(imported.path);
-  for (const element of elements) visit(element);
-  // What the elements themselves load as they start (the menu's and the navigator's gestures) follows at once.
-  for (const element of elements) {
-    for (const imported of outputs[element]?.imports ?? []) if (imported.kind === 'dynamic-import') visit(imported.path);
-  }
   for (const script of scripts) chosen.delete(script);
   return [...chosen];
 }

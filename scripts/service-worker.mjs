@@ -5,15 +5,13 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
-/** The Ionicons the app names (`ion-icon name=…`): the build copies all 1,357, which a first visit should not download. */
-const USED_ICONS = ['share-social', 'arrow-back', 'close', 'star', 'star-outline'];
 
 /** Writes `sw.js` into the built folder; answers how many files it precaches and their size in bytes. */
 export async function buildServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', '3rdpartylicenses.txt', 'robots.txt', 'prerendered-routes.json', 'stats.json', `svg/!(${USED_ICONS.join('|')}).svg`],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.map', '3rdpartylicenses.txt', 'robots.txt', 'prerendered-routes.json', 'stats.json'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // Pages the tests and benches serve beside the app (`/__…`) are theirs, not the app's.
     navigateFallback: 'index.html',

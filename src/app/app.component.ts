@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ViewChild, computed, inject, signal } from '@angular/core';
-import { IonMenu, IonNav, Platform } from '@ionic/angular';
+import { IonMenu, IonNav, Platform } from '@ionic/angular/standalone';
 import { config } from '../config/config';
 import { ConfigProvider } from '../providers/config/config.provider';
 import { AnalyticsConsentProvider } from '../providers/consent/analytics-consent.provider';

@@ -1,6 +1,19 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonApp,
+  IonBadge,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { provideIonic } from './ionic-setup';
 import { MyApp } from './app.component';
 import { APP_SCREENS } from './app-screens';
 import { SCREEN_TABLE } from '../navigation/screen-names';
@@ -12,8 +25,26 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
 
 @NgModule({
   declarations: [MyApp],
-  imports: [BrowserModule, IonicModule.forRoot({ swipeBackEnabled: false, animated: !REDUCED_MOTION }), DismissIconComponent, ConsentLineComponent],
-  providers: [provideZonelessChangeDetection(), { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
+  imports: [
+    BrowserModule,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonNav,
+    DismissIconComponent,
+    ConsentLineComponent,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonic({ swipeBackEnabled: false, animated: !REDUCED_MOTION }),
+    { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
   bootstrap: [MyApp],
 })
 export class AppModule {}

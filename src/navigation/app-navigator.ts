@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/standalone';
 import { SCREEN_TABLE, ScreenName } from './screen-names';
 
 /** The one main navigation stack, held by the shell and used by every screen, by screen name. */

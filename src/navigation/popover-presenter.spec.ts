@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { PopoverPresenter } from './popover-presenter';
 import { ScreenFocus } from './screen-focus';
 import { SCREEN_TABLE, ScreenTable } from './screen-names';

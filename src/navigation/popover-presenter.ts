@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { SCREEN_TABLE, ScreenName } from './screen-names';
 import { ScreenFocus } from './screen-focus';
 import { canTakeFocus, focusElement, focusedElement } from './focus';

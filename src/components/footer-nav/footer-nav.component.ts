@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { Word } from '../../interfaces/word';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
@@ -9,7 +11,7 @@ import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provid
   selector: 'footer-nav',
   templateUrl: 'footer-nav.component.html',
   styleUrl: 'footer-nav.component.scss',
-  imports: [IonicModule],
+  imports: [IonToolbar, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FooterNavComponent {
@@ -19,6 +21,10 @@ export class FooterNavComponent {
   readonly word: Word | undefined = this.vocabulary.getActiveWord();
   readonly text: string = typeof this.word?.word === 'string' ? this.word.word : '';
   readonly label: string = footerBackLabel(this.text);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
 
   onClick(): void {
     void this.navigator.setRoot('LatestVocabPage');

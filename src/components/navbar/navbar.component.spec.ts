@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform, ToastController } from '@ionic/angular';
+import { Platform, ToastController } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { ShareSheet } from '../../platform/share-sheet';

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, afterNextRender, inject, signal } from '@angular/core';
-import { IonicModule, Platform, ToastController } from '@ionic/angular';
+import { IonButton, IonButtons, IonIcon, IonMenuButton, IonToolbar, Platform, ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { SharePayload, ShareSheet } from '../../platform/share-sheet';
@@ -18,7 +20,7 @@ const CAN_GO_BACK = 'can-go-back';
   selector: 'navbar',
   templateUrl: 'navbar.component.html',
   styleUrl: 'navbar.component.scss',
-  imports: [IonicModule],
+  imports: [IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavbarComponent {
@@ -38,6 +40,7 @@ export class NavbarComponent {
   private _toast?: HTMLIonToastElement;
 
   constructor() {
+    addIcons({ 'share-social': shareSocial });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const page = this.host.nativeElement.closest('.ion-page');

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, ViewChild, afterNextRender, inject, signal } from '@angular/core';
-import { IonInput, IonicModule } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonInput } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { ReducedMotion } from '../../platform/reduced-motion';
@@ -29,7 +29,7 @@ let formCount = 0;
   templateUrl: 'signup.component.html',
   styleUrl: 'signup.component.scss',
   // Bound by events rather than ngModel: the form comes with the deck's promotional cards, and the forms package would weigh on every start.
-  imports: [IonicModule, NgTemplateOutlet],
+  imports: [IonInput, IonCheckbox, IonButton, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupComponent {

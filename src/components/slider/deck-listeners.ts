@@ -1,4 +1,4 @@
-import type { Gesture, GestureController } from '@ionic/angular';
+import type { Gesture, GestureController } from '@ionic/angular/standalone';
 import { CLICK_SLOP_PX, WheelState, keyMove, pointerTravel, wheelStep } from './deck-input';
 import { DragSample, isAcceptedMove, moveSample, movesDeck, releaseVelocity, touchStartSample } from './deck-motion';
 import { listen } from './listen';

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { Ad } from '../../interfaces/ad';

@@ -17,7 +17,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { GestureController } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { links } from '../../config/config';
 import { Ad } from '../../interfaces/ad';

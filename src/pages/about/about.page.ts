@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
@@ -13,7 +13,7 @@ import { contactLinks, freeTrialURL } from './about-links';
   selector: 'page-about',
   templateUrl: 'about.page.html',
   styleUrl: 'about.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, SignupComponent],
+  imports: [IonHeader, IonContent, IonFooter, NavbarComponent, FooterNavComponent, SignupComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'AboutPage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

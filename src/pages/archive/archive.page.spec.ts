@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular/standalone';
 import { VocabularyProvider } from '../../providers/vocabulary/vocabulary.provider';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { ArchivePage } from './archive.page';

@@ -1,5 +1,15 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, TemplateRef, ViewChild, ViewContainerRef, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonContent, IonSearchbar, IonicModule, SearchbarCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonLabel,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  SearchbarCustomEvent,
+  SegmentCustomEvent,
+} from '@ionic/angular/standalone';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { FooterNavComponent } from '../../components/footer-nav/footer-nav.component';
@@ -26,7 +36,7 @@ const SEARCH_PREP_PAUSE_MS = 16;
   styleUrl: 'archive.page.scss',
   // Unencapsulated (every rule starts with page-archive) so the inline card can hide its headword and cover.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, ArchiveRowComponent],
+  imports: [IonHeader, IonContent, IonFooter, IonSearchbar, IonSegment, IonSegmentButton, IonLabel, NavbarComponent, FooterNavComponent, ArchiveRowComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'ArchivePage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

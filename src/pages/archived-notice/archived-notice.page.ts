@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton, IonContent, PopoverController } from '@ionic/angular/standalone';
 
 /** Explains, once, that seen words move to the Archive every day. */
 @Component({
   selector: 'page-archived-notice',
   templateUrl: 'archived-notice.page.html',
   styleUrl: 'archived-notice.page.scss',
-  imports: [IonicModule],
+  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArchivedNoticePage {

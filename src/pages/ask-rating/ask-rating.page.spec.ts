@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform, PopoverController } from '@ionic/angular';
+import { Platform, PopoverController } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { KeyValueStore } from '../../platform/key-value-store';

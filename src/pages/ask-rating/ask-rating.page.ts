@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { star as filledStar, starOutline } from 'ionicons/icons';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { ConfigProvider } from '../../providers/config/config.provider';
@@ -11,7 +13,7 @@ import { RatingOptions, STARS, feedbackMailLink, ratingOptions, starAfterKey } f
   selector: 'page-ask-rating',
   templateUrl: 'ask-rating.page.html',
   styleUrl: 'ask-rating.page.scss',
-  imports: [IonicModule],
+  imports: [IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AskRatingPage {
@@ -27,6 +29,10 @@ export class AskRatingPage {
 
   /** Stars chosen, 0 to 5. */
   readonly rating = signal(0);
+
+  constructor() {
+    addIcons({ star: filledStar, 'star-outline': starOutline });
+  }
 
   onClickRate(_event: Event, rating: number): void {
     this.rating.set(rating);

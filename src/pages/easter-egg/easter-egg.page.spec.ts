@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 import { FakeExternalLinks } from '../../testing/fake-platform';

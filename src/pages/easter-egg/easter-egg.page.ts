@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { links } from '../../config/config';
 import { ExternalLinks } from '../../platform/external-links';
 
@@ -8,7 +10,7 @@ import { ExternalLinks } from '../../platform/external-links';
   selector: 'page-easter-egg',
   templateUrl: 'easter-egg.page.html',
   styleUrl: 'easter-egg.page.scss',
-  imports: [IonicModule],
+  imports: [IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EasterEggPage {
@@ -16,6 +18,10 @@ export class EasterEggPage {
   private readonly links = inject(ExternalLinks);
 
   readonly offerURL = links.discountOfferURL;
+
+  constructor() {
+    addIcons({ close });
+  }
 
   onClickCancel(): void {
     this._close();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { FirstScreen } from '../../navigation/first-screen';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { DismissIconComponent } from '../../components/dismiss-icon/dismiss-icon.component';
@@ -30,7 +30,7 @@ export const AD_WAIT_MS = 200;
   selector: 'page-latest-vocab',
   templateUrl: 'latest-vocab.page.html',
   styleUrl: 'latest-vocab.page.scss',
-  imports: [IonicModule, NavbarComponent, SliderComponent, DismissIconComponent],
+  imports: [IonHeader, IonContent, NavbarComponent, SliderComponent, DismissIconComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'LatestVocabPage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, DestroyRef, ElementRef, QueryList, ViewChild, ViewChildren, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { WELCOME_PICTURES, WELCOME_SLIDE_COUNT, nearestSlide, slideAfterDrag, slideAfterKey } from './welcome-slides';
@@ -22,7 +22,7 @@ interface MouseDrag {
   selector: 'page-on-boarding',
   templateUrl: 'on-boarding.page.html',
   styleUrl: 'on-boarding.page.scss',
-  imports: [IonicModule],
+  imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OnBoardingPage implements AfterViewInit {

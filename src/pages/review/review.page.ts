@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { SafeHtml } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { CardMarkup } from '../../components/card-markup/card-markup';
@@ -37,7 +37,7 @@ const OVERLAYS = 'ion-menu, ion-popover, ion-modal, ion-alert, ion-action-sheet,
   templateUrl: 'review.page.html',
   styleUrl: 'review.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, NavbarComponent, WordSpeakerComponent],
+  imports: [IonHeader, IonContent, NavbarComponent, WordSpeakerComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'ReviewPage' }],
 })
 export class ReviewPage implements OnInit {

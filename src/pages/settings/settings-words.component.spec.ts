@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { BackupProvider, BackupResult } from '../../providers/backup/backup.provider';
 import { SettingsWordsComponent } from './settings-words.component';
 

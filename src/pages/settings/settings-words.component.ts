@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { IonButton, IonItem, IonList, ToastController } from '@ionic/angular/standalone';
 import { BackupProvider, BackupResult } from '../../providers/backup/backup.provider';
 
 /** Long enough to read a sentence with two numbers in it. */
@@ -10,7 +10,7 @@ export const RESULT_TOAST_DURATION_MS = 4000;
   selector: 'settings-words',
   templateUrl: 'settings-words.component.html',
   styleUrl: 'settings-words.component.scss',
-  imports: [IonicModule],
+  imports: [IonList, IonItem, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsWordsComponent {

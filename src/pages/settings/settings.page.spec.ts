@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 import { KeyValueStore } from '../../platform/key-value-store';

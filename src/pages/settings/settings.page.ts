@@ -1,5 +1,19 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonicModule, RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonToggle,
+  RadioGroupCustomEvent,
+  ToggleCustomEvent,
+} from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
@@ -21,7 +35,19 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
   selector: 'page-settings',
   templateUrl: 'settings.page.html',
   styleUrl: 'settings.page.scss',
-  imports: [IonicModule, NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsReviewComponent, SettingsWordsComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonItem,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsReviewComponent, SettingsWordsComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
@@ -26,7 +26,7 @@ export interface StudyProgress {
   selector: 'page-study-deck',
   templateUrl: 'study-deck.page.html',
   styleUrl: 'study-deck.page.scss',
-  imports: [IonicModule, NavbarComponent, SliderComponent],
+  imports: [IonHeader, IonContent, NavbarComponent, SliderComponent],
   providers: [{ provide: HOST_SCREEN, useValue: 'StudyDeckPage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 
 export const SAVE_FAILED_MESSAGE = 'Could not save your changes. Free some space on the device and try again.';
 /** The notice is not repeated more often than this, however many writes fail. */

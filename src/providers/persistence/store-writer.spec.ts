@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/standalone';
 import { SAVE_FAILED_MESSAGE, SAVE_FAILED_NOTICE_INTERVAL_MS, SaveFailureNotice } from './save-failure-notice';
 import { StoreWriter } from './store-writer';
 import { FakeSaveFailureNotice } from '../../testing/fake-save-failure-notice';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { FakeStoreRating } from '../../testing/fake-store-rating';
 import { RateProvider } from './rate.provider';

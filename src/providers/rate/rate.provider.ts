@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { links } from '../../config/config';
 import { RatingDialogButton, StoreRating } from './store-rating';
 

@@ -1,2 +1,0 @@
-// Ionic's per-element modules, loaded ahead of use; nothing is read from them.
-declare module '@ionic/core/dist/esm/*.entry.js';
