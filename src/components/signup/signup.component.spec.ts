@@ -249,7 +249,8 @@ describe('SignupComponent', () => {
     async function fail(s: SetUp): Promise<void> {
       await s.form.onClickButton();
       s.fixture.detectChanges();
-      await settle();
+      // Ionic's field hands out its inner input once it has drawn, a few frames on.
+      await vi.advanceTimersByTimeAsync(100);
     }
 
     it('brings the first field in error into view, not a later one', async () => {
