@@ -1,17 +1,16 @@
 // After the production build: the start page asks at once for every module the first screen needs. The
 // builder names at most ten of the start's chunks for preloading, so the rest were found only as each chunk
-// arrived and was read; and the gestures the side menu and the navigator import as they start came in one
-// more wave after that.
+// arrived and was read; and what Ionic's elements import as they start came in one more wave after that.
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startPageScripts } from './start-page.mjs';
 
-/** What Ionic's menu (a drag gesture) and navigator (its swipe-back gesture) import as they are drawn. */
-const FIRST_SCREEN_IMPORTS = ['createGesture', 'createSwipeBackGesture'];
+/** Ionic's own code, which its elements import as they start (gestures, the app's keyboard and back-button handling). */
+const IONIC_CORE = 'node_modules/@ionic/core/';
 
 /**
  * The chunks to preload, in order: everything the start scripts import statically, directly or not, then the
- * chunks the first screen's elements import as they start, with theirs. `metafile` is the builder's stats;
+ * chunks Ionic's elements import as they start, with theirs. `metafile` is the builder's stats;
  * `scripts` the start page's module scripts.
  */
 export function chunksToPreload(metafile, scripts) {
@@ -26,8 +25,9 @@ export function chunksToPreload(metafile, scripts) {
   const loaded = [...chosen];
   for (const file of loaded) {
     for (const imported of outputs[file]?.imports ?? []) {
-      const exports = outputs[imported.path]?.exports ?? [];
-      if (imported.kind === 'dynamic-import' && exports.some((name) => FIRST_SCREEN_IMPORTS.includes(name))) visit(imported.path);
+      // A chunk without inputs of its own only hands on names from the start.
+      const inputs = Object.keys(outputs[imported.path]?.inputs ?? {});
+      if (imported.kind === 'dynamic-import' && inputs.every((input) => input.includes(IONIC_CORE))) visit(imported.path);
     }
   }
   for (const script of scripts) chosen.delete(script);
