@@ -25,13 +25,20 @@ export function chunksToPreload(metafile, scripts) {
   const loaded = [...chosen];
   for (const file of loaded) {
     for (const imported of outputs[file]?.imports ?? []) {
-      // A chunk without inputs of its own only hands on names from the start.
-      const inputs = Object.keys(outputs[imported.path]?.inputs ?? {});
-      if (imported.kind === 'dynamic-import' && inputs.every((input) => input.includes(IONIC_CORE))) visit(imported.path);
+      if (imported.kind === 'dynamic-import' && isIonicStart(outputs, imported.path, chosen)) visit(imported.path);
     }
   }
   for (const script of scripts) chosen.delete(script);
   return [...chosen];
+}
+
+/** Ionic's own code, or a chunk without code of its own that only hands on names from the start (`loaded`). */
+function isIonicStart(outputs, file, loaded) {
+  const output = outputs[file];
+  if (!output) return false;
+  const inputs = Object.keys(output.inputs ?? {});
+  if (inputs.length > 0) return inputs.every((input) => input.includes(IONIC_CORE));
+  return (output.imports ?? []).every((imported) => loaded.has(imported.path));
 }
 
 /**
