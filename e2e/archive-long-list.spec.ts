@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openAsReturningUser } from './fixtures';
 import { feedWord } from './publisher-fixtures.mjs';
-import { storeValues } from './app-store.mjs';
+import { mergeStoredValue, storeValues } from './app-store.mjs';
 
 const STORED = 300;
 
@@ -18,9 +18,11 @@ function manyWords(count = STORED): Record<string, unknown> {
 
 async function openLongArchive(page: Page, count = STORED): Promise<void> {
   await openAsReturningUser(page, { archiveSeen: true, ratingFinish: true });
-  // Written while the app is not running, so nothing it still has to write can come after.
+  // Written while the app is not running, so nothing it still has to write can come after. The words of the
+  // first visit's feed are replaced, so the feed is asked for all of its words again, however far that visit got.
   await page.goto('/manifest.webmanifest');
   await storeValues(page, { words: manyWords(count) });
+  await mergeStoredValue(page, 'config', { latestWord: '' });
   await page.goto('/');
   await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
   await page.getByRole('button', { name: 'Menu' }).first().click();
