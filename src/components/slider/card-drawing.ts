@@ -28,14 +28,19 @@ export class CardDrawing {
     return !this._undrawn.has(card);
   }
 
-  /** After the displayed set changed; `resting` when the deck stands exactly on a card. */
-  update(displayed: readonly Card[], joined: readonly Card[], resting: boolean, panels: readonly HTMLElement[]): void {
+  /**
+   * After the displayed set changed; `resting` when the deck stands exactly on a card. Answers true where a card left
+   * undrawn is to be drawn now (the deck's view must be checked for it).
+   */
+  update(displayed: readonly Card[], joined: readonly Card[], resting: boolean, panels: readonly HTMLElement[]): boolean {
     if (resting) {
+      const undrawn = this._undrawn.size > 0;
       this.reset(panels);
-      return;
+      return undrawn;
     }
     for (const card of this._undrawn) if (!displayed.includes(card)) this._undrawn.delete(card);
     for (const card of joined) this._undrawn.add(card);
+    return false;
   }
 
   /** Everything drawn from the next check on; panels kept out of rendering render again. */

@@ -173,8 +173,8 @@ export class DeckView {
     }
     this.displayed = displayed;
     const resting = displayed.length === 1;
-    this._drawing.update(displayed, made, resting, this._elements());
-    if (made.length > 0) {
+    const drawNow = this._drawing.update(displayed, made, resting, this._elements());
+    if (made.length > 0 || drawNow) {
       this.stale = true;
       this.check();
       if (!resting) this._drawing.schedule((card) => this._elementOf(card));

@@ -445,8 +445,12 @@ describe('SliderComponent touch and settle', () => {
     deck.frames.frame(); // 14th: the snap
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'settle Bravo', 'enter Bravo']);
     expect(deck.host.settles.map((settled) => settled.frame)).toEqual([deck.frame()]);
-    expect(deck.frame().querySelector('.slider-cmp-previous')?.getAttribute('aria-disabled')).toBe('false');
     expect(deck.frames.pending).toBe(0);
+    // The buttons follow once the deck has rested a moment.
+    expect(deck.frame().querySelector('.slider-cmp-previous')?.getAttribute('aria-disabled')).toBe('true');
+    deck.idle.moment();
+    deck.fixture.detectChanges();
+    expect(deck.frame().querySelector('.slider-cmp-previous')?.getAttribute('aria-disabled')).toBe('false');
     deck.fixture.detectChanges();
     expect(footers(deck)).toEqual(['2 / 5']);
   });
@@ -636,7 +640,7 @@ describe('SliderComponent touch and settle', () => {
     expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Alpha']);
   });
 
-  it('checks its own view only at the snap in a swipe between prepared cards, and once more for a card with no view ready', async () => {
+  it('checks its own view in a swipe only for a card with no view ready: never between prepared cards', async () => {
     const deck = await setUp();
     deck.idle.settle();
     const detect = vi.spyOn(deck.slider['changeDetector'], 'detectChanges');
@@ -648,16 +652,16 @@ describe('SliderComponent touch and settle', () => {
     expect(detect).not.toHaveBeenCalled();
     deck.frames.settle();
     expect(position(deck)).toBe(1);
-    expect(detect).toHaveBeenCalledTimes(1);
+    expect(detect).not.toHaveBeenCalled();
 
-    // A card joining before its view was made (no idle moment since the last rest) gets one now.
+    // A card joining before its view was made (no idle moment since the last rest) gets one now, drawn at the snap.
     deck.touch('touchstart', 300, 200, 100);
     deck.touch('touchmove', 290, 201, 116);
     deck.touch('touchmove', 200, 202, 132);
     deck.touch('touchend', 0, 0, 140);
     deck.frames.settle();
     expect(position(deck)).toBe(2);
-    expect(detect).toHaveBeenCalledTimes(3);
+    expect(detect).toHaveBeenCalledTimes(2);
   });
 
   it('takes touch moves and wheel events actively, the rest passively, and lets go of all when destroyed', async () => {
@@ -880,11 +884,13 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
 
     next.click();
     deck.frames.settle();
+    deck.idle.moment();
     deck.fixture.detectChanges();
     expect(position(deck)).toBe(1);
     expect(disabled()).toEqual(['false', 'false']);
     next.click();
     deck.frames.settle();
+    deck.idle.moment();
     deck.fixture.detectChanges();
     expect(position(deck)).toBe(2);
     expect(disabled()).toEqual(['false', 'true']);
@@ -957,13 +963,17 @@ describe('SliderComponent for assistive technology', () => {
     expect(study.panels()[0].getAttribute('aria-label')).toBe('Alpha, 1 of 2');
   });
 
-  it('announces a change of card politely at the snap, and nothing for a snap on the same card', async () => {
+  it('announces a change of card politely once the deck rests, once for a quick run of moves, and nothing for a snap on the same card', async () => {
     const deck = await setUp();
     const status = (): string => deck.frame().querySelector('.slider-cmp-status')?.textContent?.trim() ?? '';
     expect(deck.frame().querySelector('.slider-cmp-status')?.getAttribute('aria-live')).toBe('polite');
     expect(status()).toBe('');
     deck.key('ArrowRight');
     deck.frames.settle();
+    deck.fixture.detectChanges();
+    // Not in the snap's frame: a moment later.
+    expect(status()).toBe('');
+    deck.idle.moment();
     deck.fixture.detectChanges();
     expect(status()).toBe('Bravo, 2 of 4');
     // A tap snaps on the same card: the announcement stays what it was, not said again.
@@ -972,13 +982,20 @@ describe('SliderComponent for assistive technology', () => {
     deck.touch('touchstart', 100, 100, 0);
     deck.touch('touchend', 0, 0, 10);
     deck.frames.settle();
+    deck.idle.settle();
     deck.fixture.detectChanges();
     await Promise.resolve();
     expect(said).toEqual([]);
     expect(status()).toBe('Bravo, 2 of 4');
+    // Two cards on before the deck has rested a moment: heard once, for the card it rests on.
     deck.key('ArrowRight');
     deck.frames.settle();
-    expect(status()).toBe('Charlie, 3 of 4');
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    deck.idle.settle();
+    deck.fixture.detectChanges();
+    await Promise.resolve();
+    expect(said).toEqual(['Delta, 4 of 4']);
   });
 
   it('gives focus back to the frame when the card holding it goes', async () => {

@@ -31,9 +31,11 @@ import { AdComponent } from '../ad/ad.component';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
+import { DECK_HOST, DeckSettled } from './deck-host';
 import { DeckListeners } from './deck-listeners';
 import { clampOffset } from './deck-motion';
 import { DeckGeometry, buildCards, cardLabels, endSlideFor, nearestCard } from './deck-placement';
+import { DeckRest } from './deck-rest';
 import { DeckSettle } from './deck-settle';
 import { DeckView } from './deck-view';
 import { whenLaidOut } from './frame-layout';
@@ -41,11 +43,7 @@ import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler'
 import { GLIDE_PLAYER } from './glide-player';
 import { PanelSlot } from './panel-pool';
 
-/** The deck came to rest: the card it settles on, and the frame that holds focus for what this brings up. */
-export interface DeckSettled {
-  card: Card | undefined;
-  frame: HTMLElement;
-}
+export type { DeckSettled } from './deck-host';
 
 /**
  * The swipeable card deck. It wires the input on its frame (`DeckListeners`) to the settle (`DeckSettle`) and the
@@ -68,6 +66,8 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly frames = inject(FRAME_SCHEDULER);
   private readonly gestures = inject(GestureController);
+  /** The screen that holds the deck, told of its events directly. */
+  private readonly deckHost = inject(DECK_HOST, { optional: true });
 
   @Input() words: Word[] = [];
   @Input() ad?: Ad;
@@ -84,12 +84,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   @ViewChildren('panel') private _panels?: QueryList<ElementRef<HTMLElement>>;
 
   readonly cards = signal<Card[]>([]);
-  /** What a listener hears when the deck comes to rest on another card. */
-  readonly announcement = signal('');
-  /** The card the deck last came to rest on: the previous and next buttons follow it. */
-  private readonly _resting = signal(0);
-  readonly isFirst = computed(() => this._resting() <= 0);
-  readonly isLast = computed(() => this._resting() >= this.cards().length - 1);
+  /** The card the deck rests on, shown and announced a moment after its snap. */
+  private readonly _rest = new DeckRest(inject(WHEN_IDLE), (index) => this._labels[index] ?? '');
+  readonly announcement = this._rest.announcement;
+  readonly isFirst = computed(() => this._rest.shown() <= 0);
+  readonly isLast = computed(() => this._rest.shown() >= this.cards().length - 1);
   readonly endSlide: Ad = endSlideFor(links.courseSiteRoot);
 
   private _theme: ThemeSetting = DEFAULT_THEME;
@@ -129,7 +128,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
         this.changeDetector.detectChanges();
         return true;
       },
-      entered: (card) => this.enterEmitter.emit(card),
+      entered: (card) => this._entered(card),
     },
     inject(AFTER_NEXT_FRAME),
     inject(WHEN_IDLE),
@@ -159,7 +158,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       get cardCount() {
         return at.cards.length;
       },
-      touched: () => this.inputEmitter.emit(),
+      touched: () => this._touched(),
       grab: () => this._settle.grab(),
       pan: (deltaX: number) => {
         at.offset = clampOffset(at.offset - deltaX, at.listWidth);
@@ -182,6 +181,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   ngOnDestroy(): void {
     for (const remove of this._removers.splice(0)) remove();
     this._settle.cancel();
+    this._rest.cancel();
     this._view.destroy();
     this._input?.destroy();
     this._stopWaitingForLayout?.();
@@ -198,13 +198,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   onClickPrevious(): void {
-    this.inputEmitter.emit();
-    if (!this.isFirst()) this._settle.goTo(this._settle.current() - 1, false);
+    this._touched();
+    if (this._rest.index > 0) this._settle.goTo(this._settle.current() - 1, false);
   }
 
   onClickNext(): void {
-    this.inputEmitter.emit();
-    if (!this.isLast()) this._settle.goTo(this._settle.current() + 1, false);
+    this._touched();
+    if (this._rest.index < this.cards().length - 1) this._settle.goTo(this._settle.current() + 1, false);
   }
 
   onArchivePage(): void {
@@ -237,27 +237,31 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     if (!this.words || this.words.length === 0) return;
     // A settle running for the old deck must not carry on over the new one.
     this._settle.cancel();
-    const built = buildCards({
-      words: this.words,
-      ad: this.ad,
-      study: this.study,
-      theme: this._theme,
-      endSlide: this.endSlide,
-      activeWord: this.study ? undefined : this.vocabulary.getActiveWord(),
-    });
+    const activeWord = this.study ? undefined : this.vocabulary.getActiveWord();
+    const built = buildCards({ words: this.words, ad: this.ad, study: this.study, theme: this._theme, endSlide: this.endSlide, activeWord });
     // An index kept from the old deck may lie past the new last card or between two cards.
     const index = nearestCard(built.activeIndex ?? this._index, built.cards.length);
     this._at.cards = built.cards;
     this.cards.set(built.cards);
     this._labels = cardLabels(built.cards, this.endSlide);
-    this.enterEmitter.emit(built.cards[index]);
+    this._entered(built.cards[index]);
     this._at.listWidth = width * (built.cards.length - 1);
     this._index = index;
-    this._resting.set(index);
+    this._rest.opened(index);
     this._at.offset = width * index;
     this._view.reset();
     this._place();
     this._view.scheduleIdle();
+  }
+
+  private _entered(card: Card | undefined): void {
+    this.enterEmitter.emit(card);
+    this.deckHost?.onCardEnter?.(card);
+  }
+
+  private _touched(): void {
+    this.inputEmitter.emit();
+    this.deckHost?.onDeckInput?.();
   }
 
   private _place(): void {
@@ -266,19 +270,19 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   private _snap(): void {
     const { cards, frameWidth } = this._at;
-    const before = this._resting();
+    const before = this._rest.index;
     const leaving = cards[before];
     if (leaving) this.leaveEmitter.emit(leaving);
     const index = nearestCard(this._at.offset / frameWidth, cards.length);
-    this.settleEmitter.emit({ card: cards[index], frame: this._frame.nativeElement });
+    const settled: DeckSettled = { card: cards[index], frame: this._frame.nativeElement };
+    this.settleEmitter.emit(settled);
+    this.deckHost?.onDeckSettle?.(settled);
     this._index = index;
-    this._resting.set(index);
     this._at.offset = frameWidth * index;
     this._place();
-    if (index !== before) this.announcement.set(this._labels[index] ?? '');
-    this.enterEmitter.emit(cards[index]);
-    // The deck's own view (the announcement, the buttons), not the whole application's.
-    this._view.check();
+    this._entered(cards[index]);
+    // The panels are placed now; the buttons and the announcement follow a moment later.
+    this._rest.rested(index);
     this._view.scheduleIdle();
   }
 

@@ -29,7 +29,7 @@ export function displayPopups(settings: ConfigProvider, popovers: Pick<PopoverPr
   }
 }
 
-/** The pop-up check, for a screen that holds a deck: bind it to the deck's `quorvexSettle`. */
+/** The pop-up check, for a screen that holds a deck: called from its `onDeckSettle`. */
 @Injectable({ providedIn: 'root' })
 export class DeckPopups {
   // Looked up at the first settle: a screen holding a deck does not need them before.

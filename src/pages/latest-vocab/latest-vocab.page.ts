@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, forwardRef, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { FirstScreen } from '../../navigation/first-screen';
 import { HOST_SCREEN } from '../../navigation/host-screen';
@@ -7,6 +7,7 @@ import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
 import { DeckPopups } from '../deck-popups/deck-popups';
 import { Card } from '../../components/slider/card';
+import { DECK_HOST, DeckHost, DeckSettled } from '../../components/slider/deck-host';
 import { Ad } from '../../interfaces/ad';
 import { Word } from '../../interfaces/word';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -31,12 +32,15 @@ export const AD_WAIT_MS = 200;
   templateUrl: 'latest-vocab.page.html',
   styleUrl: 'latest-vocab.page.scss',
   imports: [IonHeader, IonContent, NavbarComponent, SliderComponent, DismissIconComponent],
-  providers: [{ provide: HOST_SCREEN, useValue: 'LatestVocabPage' }],
+  providers: [
+    { provide: HOST_SCREEN, useValue: 'LatestVocabPage' },
+    { provide: DECK_HOST, useExisting: forwardRef(() => LatestVocabPage) },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LatestVocabPage implements OnInit, OnDestroy {
+export class LatestVocabPage implements OnInit, OnDestroy, DeckHost {
   private readonly vocabulary = inject(VocabularyProvider);
-  readonly popups = inject(DeckPopups);
+  private readonly popups = inject(DeckPopups);
   private readonly settings = inject(ConfigProvider);
   private readonly resume = inject(LatestVocabResume);
   private readonly activity = inject(UserActivity);
@@ -124,6 +128,10 @@ export class LatestVocabPage implements OnInit, OnDestroy {
   onDismissNewWord(): void {
     this.newWordArrived.set(false);
     this._slider?.focusFrame();
+  }
+
+  onDeckSettle(settled: DeckSettled): void {
+    this.popups.afterSettle(settled);
   }
 
   onCardEnter(card: Card | undefined): void {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, forwardRef, inject, signal } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { AppNavigator } from '../../navigation/app-navigator';
 import { HOST_SCREEN } from '../../navigation/host-screen';
 import { NavbarComponent } from '../../components/navbar/navbar.component';
 import { SliderComponent } from '../../components/slider/slider.component';
+import { DECK_HOST, DeckHost, DeckSettled } from '../../components/slider/deck-host';
 import { DeckPopups } from '../deck-popups/deck-popups';
 import { Word } from '../../interfaces/word';
 import { LatestAnswer } from '../../providers/latest-answer';
@@ -27,12 +28,15 @@ export interface StudyProgress {
   templateUrl: 'study-deck.page.html',
   styleUrl: 'study-deck.page.scss',
   imports: [IonHeader, IonContent, NavbarComponent, SliderComponent],
-  providers: [{ provide: HOST_SCREEN, useValue: 'StudyDeckPage' }],
+  providers: [
+    { provide: HOST_SCREEN, useValue: 'StudyDeckPage' },
+    { provide: DECK_HOST, useExisting: forwardRef(() => StudyDeckPage) },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StudyDeckPage implements OnInit {
+export class StudyDeckPage implements OnInit, DeckHost {
   private readonly vocabulary = inject(VocabularyProvider);
-  readonly popups = inject(DeckPopups);
+  private readonly popups = inject(DeckPopups);
   private readonly navigator = inject(AppNavigator);
   private readonly reviews = inject(ReviewProvider);
   private readonly studyDays = inject(StudyDaysProvider);
@@ -62,6 +66,10 @@ export class StudyDeckPage implements OnInit {
 
   onPageWillEnter(): void {
     this._load();
+  }
+
+  onDeckSettle(settled: DeckSettled): void {
+    this.popups.afterSettle(settled);
   }
 
   onClick(): void {
