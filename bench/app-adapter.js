@@ -28,8 +28,8 @@
     };
   } catch (e) { console.log('seed failed', e); }
 
-  // The deck keeps its neighbours' panels hidden beside the one on display.
-  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+  // The deck keeps its neighbours' panels hidden beside the one on display: out of the accessibility tree.
+  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
   const resting = () => {
     const panels = shown();
     if (panels.length !== 1) return '';

@@ -33,7 +33,7 @@ export async function firstCardTime(page, timeout = 60_000) {
 
 /** The "n / m" footer of the card the deck rests on, or '' while it is between cards. */
 export const restingPosition = () => {
-  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
 };
 

@@ -15,7 +15,7 @@ const SNAP_PX = 1;
  * what that frame showed, whether script or an animation moved the panels.
  */
 const FOLLOW = () => {
-  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+  const shown = () => Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
   const frame = document.querySelector('page-latest-vocab .slider-cmp');
   const width = frame.getBoundingClientRect().width;
   const resting = shown()[0].querySelector('.slider-cmp-position').textContent.trim();

@@ -10,7 +10,7 @@ import { TAP_PROBE } from './tap-floor.mjs';
 /** The deck's resting card's stored record's date, looked up by its headword in `words`. */
 export async function restingCard(page, words) {
   const headword = await page.evaluate(() => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
     return shown.length === 1 ? shown[0].querySelector('.word-comp-word')?.textContent?.trim() : undefined;
   });
   const date = Object.keys(words).find((key) => words[key].word === headword);
@@ -29,7 +29,7 @@ export async function waitForStored(page, date, flag, value, timeout = 30_000) {
 /** Taps the resting card's star once nothing covers it (the toast of the last tap has gone). */
 export async function tapStar(page, cdp) {
   const free = await page.waitForFunction(() => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
     const box = shown.length === 1 ? shown[0].querySelector('word-save button')?.getBoundingClientRect() : undefined;
     if (!box) return false;
     const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };

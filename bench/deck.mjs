@@ -24,7 +24,7 @@ const REST_MARK = 'deck-rest';
  */
 const MARK_RESTS = (mark) => {
   const frame = document.querySelector('page-latest-vocab .slider-cmp');
-  const shown = () => Array.from(frame.querySelectorAll('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert')).length;
+  const shown = () => Array.from(frame.querySelectorAll('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden')).length;
   let resting = shown() === 1;
   new MutationObserver(() => {
     const now = shown() === 1;
@@ -35,7 +35,7 @@ const MARK_RESTS = (mark) => {
 
 /** The position text of the card the deck rests on, or '' while it is between cards (the neighbours' panels wait hidden). */
 const restingPosition = () => {
-  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
 };
 
@@ -44,7 +44,7 @@ async function swipeToNextCard(page, cdp, card) {
   // animation frames in the trace are the deck's own.
   await drag(page, cdp, { x: 330, y: 320 }, { x: 330 - MOVES_PER_SWIPE * 20, y: 320 }, { steps: MOVES_PER_SWIPE, pace: () => new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS)) });
   await page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }
@@ -55,7 +55,7 @@ async function pressToNextCard(page, cdp, card) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
   await new Promise((resolve) => setTimeout(resolve, KEY_SETTLE_WAIT_MS));
   await page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
     return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
   }, `${card} / `, { timeout: 30_000, polling: 50 });
 }

@@ -22,7 +22,7 @@ async function chooseInMenu(page: Page, title: string, screenTag: string): Promi
 
 async function latestWords(page: Page, theme: Theme = 'blue'): Promise<void> {
   await openAsReturningUser(page, { ...QUIET, theme });
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
 }
 
 /** The latest words with focus on the deck, once the screen has put it on its title (which would take it back). */
@@ -36,7 +36,7 @@ async function focusDeck(page: Page): Promise<void> {
 
 async function revealed(page: Page, theme: Theme): Promise<void> {
   await latestWords(page, theme);
-  const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info').first();
+  const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info').first();
   await info.click();
   await expect(info).toHaveClass(/reveal/);
 }
@@ -71,7 +71,7 @@ async function studyFilled(page: Page, theme: Theme): Promise<void> {
   await archive(page, theme);
   await page.locator('page-archive word-save button').first().click();
   await chooseInMenu(page, 'Study Deck', 'page-study-deck');
-  await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 1');
+  await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 1');
 }
 
 async function settingsPopup(page: Page, tool: string, popoverClass: string): Promise<void> {
@@ -93,7 +93,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await focusDeck(page);
       for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-      await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^4 \//);
+      await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^4 \//);
     },
   },
   {
@@ -101,7 +101,7 @@ const STATES: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await focusDeck(page);
       await page.keyboard.press('End');
-      await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('No More Words!');
+      await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('No More Words!');
       await expect(page.getByRole('button', { name: 'Rocket' })).toBeVisible();
     },
   },
@@ -259,7 +259,7 @@ test.describe('by keyboard alone at 1280 by 800', () => {
 
   test('menu, Archive search and card, Settings theme by arrows, discount pop-up closed with Escape', async ({ app: page }) => {
     await openAsReturningUser(page, QUIET);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
     await expect(page).toHaveTitle('Latest Vocab · Quorvex Daily Vocabulary');
     await expect.poll(async () => (await focused(page)).tag).toBe('h1');
 
@@ -366,7 +366,7 @@ test.describe('focus after a screen change or a pop-over', () => {
 
   test("a pop-over brought up by the deck's snap gives focus back to the deck", async ({ app: page }) => {
     await openAsReturningUser(page, { ratingFinish: true });
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
     // The first feed answer has refreshed the archive, so the next snap explains it.
     await expect.poll(async () => ((await storedValue(page, 'config')) as Record<string, unknown>)?.['archivedWords']).toBe(true);
     const box = await page.locator('page-latest-vocab .slider-cmp').boundingBox();

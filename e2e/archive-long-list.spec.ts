@@ -24,7 +24,7 @@ async function openLongArchive(page: Page, count = STORED): Promise<void> {
   await storeValues(page, { words: manyWords(count) });
   await mergeStoredValue(page, 'config', { latestWord: '' });
   await page.goto('/');
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.locator('ion-menu ion-item', { hasText: 'Archive' }).click();
   await expect(page.locator('page-archive archive-row').first()).toBeVisible();

@@ -18,7 +18,7 @@ test.describe('sharing in a desktop browser without a share sheet', () => {
   test('copies the passage and the address of the active word, and says "Link copied" below the top bar', async ({ app: page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAsReturningUser(page);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 7');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 7');
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
 
     await page.locator('page-latest-vocab').getByRole('button', { name: 'Share' }).click();
@@ -31,7 +31,7 @@ test.describe('sharing in a desktop browser without a share sheet', () => {
     // Just below the bar, clear of the deck's footer with the star and the position.
     const bar = await page.locator('page-latest-vocab ion-header').boundingBox();
     const box = await toast.boundingBox();
-    const footer = await page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-footer').first().boundingBox();
+    const footer = await page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-footer').first().boundingBox();
     expect(bar && box && footer).toBeTruthy();
     expect(box!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
     expect(box!.y + box!.height).toBeLessThan(footer!.y);

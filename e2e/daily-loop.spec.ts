@@ -41,7 +41,7 @@ function currentCard(page: Page): Promise<{ word: string; position: string }> {
     const frame = document.querySelector('page-latest-vocab .slider-cmp');
     const left = frame?.getBoundingClientRect().left ?? 0;
     // The neighbours' panels wait hidden beside the one on display.
-    const panels = Array.from(frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('inert'));
+    const panels = Array.from(frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('aria-hidden'));
     const panel = panels.find((p) => Math.abs(p.getBoundingClientRect().left - left) < 2);
     return {
       word: panel?.querySelector('.word-comp-word')?.textContent?.trim() ?? '',
@@ -157,7 +157,7 @@ test.describe('the daily loop', () => {
         await swipeLeft(page);
       }
       await showsCard(page, { word });
-      const card = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])', { hasText: word });
+      const card = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])', { hasText: word });
       await card.locator('.word-comp-info').first().click();
       await card.getByRole('button', { name: `${word} in the Study Deck` }).click();
 

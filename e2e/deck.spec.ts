@@ -44,14 +44,14 @@ async function recordTouchMoves(page: Page): Promise<() => Promise<{ cancelable:
 }
 
 /** The panels on display; the neighbours' wait hidden beside them. */
-const panels = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([inert])');
+const panels = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])');
 const frameOf = (page: Page) => page.locator('page-latest-vocab .slider-cmp');
 
 /** The footer text of the card the deck rests on; empty while it is between cards or still placing its panel. */
 async function restingPosition(page: Page): Promise<string> {
   return page.evaluate(() => {
     const frame = document.querySelector('page-latest-vocab .slider-cmp');
-    const shown = Array.from(frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('inert'));
+    const shown = Array.from(frame?.querySelectorAll<HTMLElement>('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('aria-hidden'));
     if (!frame || shown.length !== 1) return '';
     if (Math.abs(shown[0].getBoundingClientRect().left - frame.getBoundingClientRect().left) > 0.5) return '';
     return shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '';
@@ -65,7 +65,7 @@ async function panelLefts(page: Page): Promise<number[]> {
     if (!frame) return [];
     const left = frame.getBoundingClientRect().left;
     return Array.from(frame.querySelectorAll('.slider-cmp-slide'))
-      .filter((panel) => !panel.hasAttribute('inert'))
+      .filter((panel) => !panel.hasAttribute('aria-hidden'))
       .map((panel) => Math.round(panel.getBoundingClientRect().left - left))
       .sort((a, b) => a - b);
   });
@@ -90,7 +90,7 @@ test.describe('the card deck by touch', () => {
     await drag(page, cdp, { x: 320, y: 300 }, { x: 80, y: 300 });
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     expect(await panelLefts(page)).toEqual([0]);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word')).toHaveText('Tenacious');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word')).toHaveText('Tenacious');
 
     // And back again with a swipe to the right.
     await drag(page, cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
@@ -139,7 +139,7 @@ test.describe('the card deck by touch', () => {
               const tick = (): void => {
                 channel.port1.onmessage = () => {
                   seen.push(leaving.getBoundingClientRect().left - frame.getBoundingClientRect().left);
-                  const shown = panels.filter((panel) => !panel.hasAttribute('inert')).length;
+                  const shown = panels.filter((panel) => !panel.hasAttribute('aria-hidden')).length;
                   if ((shown === 1 && seen.length > 2) || seen.length > 120) resolve(seen);
                   else requestAnimationFrame(tick);
                 };
@@ -161,7 +161,7 @@ test.describe('the card deck by touch', () => {
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     // At rest exactly on the card, not a fraction of a pixel off, and nothing left animating.
     const landing = await frameOf(page).evaluate((frame) => {
-      const shown = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+      const shown = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
       return { shown: shown.length, left: shown[0].getBoundingClientRect().left - frame.getBoundingClientRect().left, animating: frame.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length };
     });
     expect(landing).toEqual({ shown: 1, left: 0, animating: 0 });
@@ -201,7 +201,7 @@ test.describe('the card deck by touch', () => {
       await drag(page, cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { steps: 6 });
       await expect.poll(() => restingPosition(page)).toBe(`${card} / ${total}`);
     }
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('No More Words!');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('No More Words!');
     await drag(page, cdp, { x: 320, y: 300 }, { x: 60, y: 300 }, { lift: false });
     expect(await panelLefts(page)).toEqual([0]);
     await lift(cdp);
@@ -235,7 +235,7 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the star shows the toast', async ({ app: page }) => {
     await openDeck(page);
-    const star = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) word-save button');
+    const star = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) word-save button');
     await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.tap();
@@ -248,14 +248,14 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the definition reveals it', async ({ app: page }) => {
     await openDeck(page);
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
     const answer = info.locator('.word-comp-info-answer');
     await expect(answer).toHaveCSS('opacity', '0');
     await info.tap();
     await expect(info).toHaveClass(/reveal/);
     await expect(answer).toHaveCSS('opacity', '1');
     await expect(info.locator('.word-comp-info-reveal')).toHaveCSS('opacity', '0');
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-slide-comp-is-seen')).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-slide-comp-is-seen')).toBeVisible();
   });
 
   test('the previous and next buttons are not shown on a touch screen', async ({ app: page }) => {
@@ -286,7 +286,7 @@ test.describe('the card deck by keyboard', () => {
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     await page.keyboard.press('End');
     await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('No More Words!');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('No More Words!');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => restingPosition(page)).toBe(`${total - 1} / ${total}`);
     await page.keyboard.press('Home');
@@ -301,7 +301,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
   test('a perfectly level mouse drag moves one card on and back, selecting no text and clicking nothing', async ({ app: page }) => {
     const total = await openDeck(page);
     const cdp = await session(page);
-    const passage = await page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-passage').boundingBox();
+    const passage = await page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-passage').boundingBox();
     expect(passage).not.toBeNull();
     const y = passage!.y + passage!.height / 2;
     await mouseDrag(page, cdp, [
@@ -318,7 +318,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
     expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
 
     // A drag that ends where it started, on the definition area, is no click on it.
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
     const box = (await info.boundingBox())!;
     const on = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
     await mouseDrag(page, cdp, [on, { x: on.x - 200, y: on.y }, on], 6);
@@ -380,7 +380,7 @@ test.describe('the card deck with reduced motion', () => {
               const tick = (): void => {
                 count++;
                 const frame = document.querySelector('page-latest-vocab .slider-cmp');
-                const shown = Array.from(frame?.querySelectorAll('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('inert'));
+                const shown = Array.from(frame?.querySelectorAll('.slider-cmp-slide') ?? []).filter((panel) => !panel.hasAttribute('aria-hidden'));
                 const resting = shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() === expected;
                 if (resting || count > 60) resolve(count);
                 else requestAnimationFrame(tick);
@@ -396,7 +396,7 @@ test.describe('the card deck with reduced motion', () => {
     expect(await frames).toBeLessThanOrEqual(2);
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
 
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-info');
+    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
     await expect(info.locator('.word-comp-info-answer')).toHaveCSS('transition-duration', '0s');
   });
 });

@@ -12,7 +12,7 @@ test.describe('the development build', () => {
       if ((url.protocol === 'http:' || url.protocol === 'https:') && !LOOPBACK.has(url.hostname)) outside.push(request.url());
     });
     await openAsReturningUser(page, { analyticsConsent: 'allowed' });
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 7');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 7');
     for (const [title, tag] of [
       ['Archive', 'page-archive'],
       ['Study Deck', 'page-study-deck'],

@@ -14,7 +14,7 @@ test.describe('details a daily user meets', () => {
     });
     await openAsReturningUser(page, { archiveSeen: true, analyticsConsent: 'declined' });
     const deck = page.locator('page-latest-vocab');
-    await expect(deck.locator('.slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 7');
+    await expect(deck.locator('.slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 7');
     const asked = () => page.evaluate(() => (window as unknown as { __persist: string[] }).__persist);
     expect(await asked()).toEqual([]);
     const star = deck.getByRole('button', { name: 'Lucid in the Study Deck' }).first();
@@ -30,7 +30,7 @@ test.describe('details a daily user meets', () => {
     // A click on the star ends in a snap like a tap; this user has read the archive notice that snap would bring.
     await openAsReturningUser(page, { archiveSeen: true });
     const deck = page.locator('page-latest-vocab');
-    await expect(deck.locator('.slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 7');
+    await expect(deck.locator('.slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 7');
     await deck.getByRole('button', { name: 'Lucid in the Study Deck', pressed: false }).click();
 
     const toast = page.locator('save-toast').getByRole('status').filter({ hasText: 'Lucid added to your Study Guide' });

@@ -105,7 +105,7 @@ export async function shownCardText(page: Page, selector: string): Promise<strin
     if (!frame) return '';
     const left = frame.getBoundingClientRect().left;
     // The neighbours' panels wait hidden beside the one on display.
-    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('inert'));
+    const panels = Array.from(frame.querySelectorAll<HTMLElement>('.slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
     const shown = panels.find((panel) => Math.abs(panel.getBoundingClientRect().left - left) < 2);
     return shown?.querySelector(inner)?.textContent?.trim() ?? '';
   }, selector);

@@ -13,7 +13,7 @@ const settings = (page: Page) => storedValue(page, 'config') as Promise<Settings
 
 /** The deck card that is on screen (the one whose panel stands at the frame's left edge). */
 function currentCard(page: Page) {
-  return page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').filter({ has: page.locator('.slider-cmp-position') }).first();
+  return page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').filter({ has: page.locator('.slider-cmp-position') }).first();
 }
 
 const deckPosition = (page: Page) => shownCardText(page, '.slider-cmp-position');
@@ -52,7 +52,7 @@ test.describe('the daily journey', () => {
     await expect(page.getByText('Welcome to')).toBeVisible();
     await page.locator('page-on-boarding').getByRole('button', { name: 'Skip' }).first().click();
 
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
     await expect.poll(() => deckPosition(page)).toBe('1 / 7');
     await expect(page.locator('page-on-boarding')).toHaveCount(0);
 
@@ -78,13 +78,13 @@ test.describe('the daily journey', () => {
     }
     await swipeToNext(page);
     expect(await deckPosition(page)).toBe('4 / 7');
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .ad-comp-title')).toHaveText('Study smarter');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('Study smarter');
   });
 
   test('the next day: the seen word leaves the deck and stays in the Archive with its checkmark', async ({ app: page, publisher }) => {
     await page.clock.install();
     await openAsReturningUser(page, { archiveSeen: true });
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
     await page.clock.runFor(SEEN_DELAY_MS);
     await expect.poll(async () => (await words(page))?.['2026-12-20']?.isSeen).toBe(true);
 
@@ -92,7 +92,7 @@ test.describe('the daily journey', () => {
     await returnToForeground(page);
     await expect.poll(() => shownWord(page)).toBe(String(published['word']));
     await expect.poll(() => deckPosition(page)).toBe('1 / 7');
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word', { hasText: /^Lucid$/ })).toHaveCount(0);
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word', { hasText: /^Lucid$/ })).toHaveCount(0);
     await expect.poll(async () => (await words(page))?.['2026-12-20']?.isArchived).toBe(true);
 
     await openMenu(page, 'Archive');
@@ -131,12 +131,12 @@ test.describe('the daily journey', () => {
     await expect(page.locator('page-archive .word-info-container')).toBeVisible();
 
     await openMenu(page, 'Study Deck');
-    await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .word-comp-word')).toHaveText('Ephemeral');
+    await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .word-comp-word')).toHaveText('Ephemeral');
     await expect.poll(() => deckPosition(page)).toBe('1 / 1');
     await page.locator('page-study-deck').getByRole('button', { name: 'Ephemeral in the Study Deck', pressed: true }).click();
     await expect(page.locator('save-toast').getByRole('status')).toHaveText('Ephemeral removed from your Study Guide');
     // The card stays until the screen is entered again.
-    await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .word-comp-word')).toHaveText('Ephemeral');
+    await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .word-comp-word')).toHaveText('Ephemeral');
     await openMenu(page, 'Study Deck');
     await expect(page.locator('page-study-deck .deck-title')).toHaveText('Empty Study Deck');
     await expect(page.locator('page-study-deck .deck-main')).toHaveText('Visit the Archive and star words to add them to your Study Deck.');
@@ -147,12 +147,12 @@ test.describe('the daily journey', () => {
 
   test('the red theme chosen in Settings colours the next deck', async ({ app: page }) => {
     await openAsReturningUser(page, { archiveSeen: true });
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide.blue:not([inert])').first()).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide.blue:not([aria-hidden])').first()).toBeVisible();
     await openMenu(page, 'Settings');
     await page.getByRole('radio', { name: 'Red' }).click();
     await expect.poll(async () => (await settings(page))?.['theme']).toBe('red');
     await page.locator('page-settings .footer-back').click();
-    const main = page.locator('page-latest-vocab .slider-cmp-slide.red:not([inert]) .word-comp-main').first();
+    const main = page.locator('page-latest-vocab .slider-cmp-slide.red:not([aria-hidden]) .word-comp-main').first();
     await expect(main).toBeVisible();
     expect(await main.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(214, 30, 42)');
 
@@ -163,7 +163,7 @@ test.describe('the daily journey', () => {
 
   test('a stored theme this build does not know keeps its name and draws the base look', async ({ app: page }) => {
     await openAsReturningUser(page, { archiveSeen: true, theme: 'purple' });
-    const card = page.locator('page-latest-vocab .slider-cmp-slide.purple:not([inert])').first();
+    const card = page.locator('page-latest-vocab .slider-cmp-slide.purple:not([aria-hidden])').first();
     await expect(card.locator('.word-comp-main')).toBeVisible();
     const look = await card.evaluate((panel) => ({
       panel: getComputedStyle(panel).backgroundColor,
@@ -181,7 +181,7 @@ test.describe('the daily journey', () => {
     await publisher.setWords(days);
     await page.clock.install();
     await openAsReturningUser(page, { archiveSeen: true });
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
     expect(await settings(page)).toMatchObject({ archivedWords: true, wordsSeen: 0 });
 
     const rating = page.locator('ion-popover.popover-rating');

@@ -24,7 +24,7 @@ async function serviceWorkerActive(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
-const position = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first();
+const position = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first();
 
 async function firstVisit(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -46,7 +46,7 @@ test.describe('the web app offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(position(page)).toHaveText('1 / 6');
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
     for (const [entry, screen] of [
       ['Study Deck', 'page-study-deck'],
       ['Archive', 'page-archive'],

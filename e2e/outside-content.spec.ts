@@ -23,7 +23,7 @@ test('a picture in a word\'s passage is never fetched, so a tracking pixel learn
     },
   ]);
   await openAsReturningUser(page, { archiveSeen: true });
-  const passage = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-passage').first();
+  const passage = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-passage').first();
   await expect(passage).toContainText('of the budget.');
   await expect(passage.locator('img, picture, source, video')).toHaveCount(0);
   // Drawn and settled: anything that would load has been asked for by now.

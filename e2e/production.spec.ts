@@ -14,7 +14,7 @@ test('the production build runs under its content security policy and lays the d
   });
   await page.goto(prodURL);
   await page.getByRole('button', { name: 'Skip' }).first().click();
-  const position = page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first();
+  const position = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first();
   await expect(position).toHaveText('1 / 433');
   // The deck's footer stands inside the screen: the global styles applied.
   const box = await position.boundingBox();
@@ -28,7 +28,7 @@ test('a later start asks at once for every script it loads before the first card
   await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
   await page.goto(prodURL);
   await page.getByRole('button', { name: 'Skip' }).first().click();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
   // The moment the first card can be seen, before its frame is painted (work waiting for that paint comes later).
   await page.addInitScript(() => {
     const watch = () => {
@@ -86,9 +86,9 @@ test('a start that is only looked at draws no menu entries; the first key brings
   await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
   await page.goto(prodURL);
   await page.getByRole('button', { name: 'Skip' }).first().click();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
   await page.reload();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
   await page.keyboard.press('Shift');

@@ -78,7 +78,7 @@ test.describe('hearing the word', () => {
       300,
     );
     await openAsReturningUser(page);
-    const card = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').filter({ hasText: 'Audacious' }).first();
+    const card = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').filter({ hasText: 'Audacious' }).first();
     const speaker = card.getByRole('button', { name: 'Hear \u201CAudacious\u201D' });
     await expect(speaker).toBeVisible();
 
@@ -111,7 +111,7 @@ test.describe('hearing the word', () => {
     await installSpeechStub(page, [{ name: 'Online US', lang: 'en-US', localService: false }], null);
     await page.clock.install();
     await openAsReturningUser(page);
-    const card = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').filter({ hasText: 'Audacious' }).first();
+    const card = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').filter({ hasText: 'Audacious' }).first();
     await expect(card.locator('word-save button')).toBeVisible();
     // The adapter waits at most 2 s for the voices.
     await page.clock.runFor(2500);
@@ -126,7 +126,7 @@ test.describe('hearing the word', () => {
   test('a network voice alone is not used: no speaker', async ({ app: page }) => {
     await installSpeechStub(page, [{ name: 'Online US', lang: 'en-US', localService: false }], 100);
     await openAsReturningUser(page);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) word-save button').first()).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) word-save button').first()).toBeVisible();
     await expect.poll(async () => (await speech(page)).calls).toEqual(['listed']);
     await expect(page.getByRole('button', { name: /^Hear/ })).toHaveCount(0);
   });

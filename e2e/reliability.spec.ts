@@ -74,7 +74,7 @@ test('a store read that fails and then recovers loses no stored flag, and the de
   await failWordsReadsWhileFlagged(page);
   await page.clock.install();
   await openAsReturningUser(page, { archiveSeen: true });
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
   await putStored(page, { words: returningUserWords() });
   // A feed that sends its five days whatever the bound, so the archived Tenacious is among them.
   await page.route(/\/quorvex-vocabulary\.json/, (route) =>
@@ -92,7 +92,7 @@ test('a store read that fails and then recovers loses no stored flag, and the de
 
   await page.evaluate(() => sessionStorage.removeItem('failWordsReads'));
   await returnToForeground(page);
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word', { hasText: /^Tenacious$/ })).toHaveCount(0);
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word', { hasText: /^Tenacious$/ })).toHaveCount(0);
   await expect
     .poll(async () => {
       const words = (await storedValue(page, 'words')) as WordMap;
@@ -110,15 +110,15 @@ test('a store read that fails and then recovers loses no stored flag, and the de
 
   await page.reload();
   await expect.poll(() => shownCardText(page, '.word-comp-word')).toBe('Lucid');
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word', { hasText: /^Tenacious$/ })).toHaveCount(0);
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word', { hasText: /^Tenacious$/ })).toHaveCount(0);
   await openMenu(page, 'Study Deck');
-  await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toContainText('/ 3');
+  await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toContainText('/ 3');
 });
 
 test('silent feeds: words within the time limit, and the Study Deck and Archive keep their words during a slow refresh', async ({ app: page, publisher }) => {
   await page.clock.install();
   await openAsReturningUser(page, { archiveSeen: true });
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
   await putStored(page, { words: returningUserWords() });
 
   await publisher.mode({ vocabMode: 'hang', adsMode: 'hang' });
@@ -132,7 +132,7 @@ test('silent feeds: words within the time limit, and the Study Deck and Archive 
   await expect(page.locator('page-study-deck .deck-title')).toHaveCount(0);
 
   await page.clock.fastForward(FEED_TIMEOUT_MS);
-  await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toContainText('/ 3');
+  await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toContainText('/ 3');
   await expect(page.getByText('Empty Study Deck')).toHaveCount(0);
   await openMenu(page, 'Latest Vocab');
   await expect.poll(() => shownCardText(page, '.word-comp-word')).toBe('Lucid');
@@ -141,7 +141,7 @@ test('silent feeds: words within the time limit, and the Study Deck and Archive 
   await returnToForeground(page);
   await expect.poll(() => feedRequests(publisher)).toBe(before + 2);
   await openMenu(page, 'Study Deck');
-  await expect(page.locator('page-study-deck .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toContainText('/ 3');
+  await expect(page.locator('page-study-deck .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toContainText('/ 3');
   await expect(page.getByText('Empty Study Deck')).toHaveCount(0);
   await openMenu(page, 'Archive');
   await expect(page.locator('page-archive .archive-row', { hasText: 'Tenacious' })).toBeVisible();
@@ -155,7 +155,7 @@ test('silent feeds: words within the time limit, and the Study Deck and Archive 
 
 test('a failed write is told once and the change is stored with the next write that works', async ({ app: page }) => {
   await openAsReturningUser(page, { archiveSeen: true });
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
   // The words received at this start are stored before the disk fills up.
   await expect.poll(async () => ((await storedValue(page, 'words')) as WordMap | undefined)?.['2026-12-20']?.isSaved).toBe(false);
   await fillDisk(page);

@@ -35,12 +35,12 @@ async function expectCard(page: Page, word: string, position: string): Promise<v
 /** A returning learner whose store already holds `starred` starred (and whatever `extra` gives). */
 async function withStarred(page: Page, dates: string[], extra: Record<string, unknown> = {}, theme = 'blue'): Promise<void> {
   await openAsReturningUser(page, { ...QUIET, theme });
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
   await expect.poll(async () => Object.keys((await storedValue(page, 'words')) ?? {}).length).toBe(5);
   await mergeStoredRecords(page, 'words', Object.fromEntries(dates.map((date) => [date, { isSaved: true }])));
   if (Object.keys(extra).length > 0) await storeValues(page, extra);
   await page.reload();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
 }
 
 test.describe('the review of the Study Deck', () => {

@@ -46,7 +46,7 @@ test.describe('the store out of reach', () => {
     await page.reload();
     await expect(page.getByRole('alert').filter({ hasText: OUT_OF_REACH })).toBeVisible();
     await expect(page.locator('page-on-boarding')).toHaveCount(0);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toHaveText('Lucid');
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toHaveText('Lucid');
     // A star set meanwhile is held.
     await swipeLeft(page);
     await star(page, 'Tenacious').click();

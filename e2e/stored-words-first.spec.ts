@@ -6,7 +6,7 @@ import { mergeStoredRecords, mergeStoredValue } from './app-store.mjs';
 type WordMap = Record<string, { word: string; isSeen: boolean; isSaved: boolean; isArchived: boolean }>;
 
 const words = async (page: Page) => (await storedValue(page, 'words')) as WordMap;
-const firstCard = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').filter({ has: page.locator('.slider-cmp-position') }).first();
+const firstCard = (page: Page) => page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').filter({ has: page.locator('.slider-cmp-position') }).first();
 
 /** Changes stored records in place, as an earlier run would have left them. */
 async function markStored(page: Page, changes: Record<string, Partial<WordMap[string]>>): Promise<void> {

@@ -20,7 +20,7 @@ async function serveFeed(context: BrowserContext, words: () => unknown[]): Promi
 
 const deck = (page: Page) => page.locator('page-latest-vocab');
 const star = (page: Page, word: string) => deck(page).getByRole('button', { name: `${word} in the Study Deck` }).first();
-const position = (page: Page) => deck(page).locator('.slider-cmp-slide:not([inert]) .slider-cmp-position');
+const position = (page: Page) => deck(page).locator('.slider-cmp-slide:not([aria-hidden]) .slider-cmp-position');
 
 /** A first start in one tab (the five fixture words), then two tabs of the app open on the deck. */
 async function twoTabs(context: BrowserContext): Promise<[Page, Page]> {
@@ -76,7 +76,7 @@ test.describe('two tabs', () => {
     // The other tab writes: it sees a word by revealing its definition.
     await inTab(b, async () => {
       await swipeLeft(b);
-      await deck(b).locator('.slider-cmp-slide:not([inert])', { hasText: 'Tenacious' }).locator('.word-comp-info').click();
+      await deck(b).locator('.slider-cmp-slide:not([aria-hidden])', { hasText: 'Tenacious' }).locator('.word-comp-info').click();
     });
     await expect.poll(async () => (await storedWords(b))['2026-12-19']?.isSeen).toBe(true);
     expect((await storedWords(b))['2026-12-20'].isSaved).toBe(false);
@@ -86,20 +86,20 @@ test.describe('two tabs', () => {
 
   test('a theme chosen in one tab reaches the other tab\'s cards', async ({ context }) => {
     const [a, b] = await twoTabs(context);
-    await expect(deck(b).locator('.slider-cmp-slide:not([inert])').first()).toHaveClass(/\bblue\b/);
+    await expect(deck(b).locator('.slider-cmp-slide:not([aria-hidden])').first()).toHaveClass(/\bblue\b/);
     await inTab(a, async () => {
       await a.locator('ion-menu-button').first().click();
       await a.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
       await a.getByRole('radio', { name: /red/i }).click();
     });
     await expect.poll(async () => (await storedValue(a, 'config'))?.theme).toBe('red');
-    await expect(deck(b).locator('.slider-cmp-slide:not([inert])').first()).toHaveClass(/\bred\b/, { timeout: 1000 });
+    await expect(deck(b).locator('.slider-cmp-slide:not([aria-hidden])').first()).toHaveClass(/\bred\b/, { timeout: 1000 });
   });
 
   test('a new day seen by both tabs archives the words seen before it once', async ({ context }) => {
     const [a, b] = await twoTabs(context);
     // Lucid was seen on the day before.
-    await inTab(a, () => deck(a).locator('.slider-cmp-slide:not([inert])', { hasText: 'Lucid' }).locator('.word-comp-info').click());
+    await inTab(a, () => deck(a).locator('.slider-cmp-slide:not([aria-hidden])', { hasText: 'Lucid' }).locator('.word-comp-info').click());
     await expect.poll(async () => (await storedWords(a))['2026-12-20']?.isSeen).toBe(true);
 
     const today = feedWord(5, '2026-12-21');
@@ -110,7 +110,7 @@ test.describe('two tabs', () => {
     // Today, in the first tab: Tenacious seen.
     await inTab(a, async () => {
       await expect(position(a).first()).toHaveText(/ \/ 6$/);
-      const tenacious = deck(a).locator('.slider-cmp-slide:not([inert])', { hasText: 'Tenacious' });
+      const tenacious = deck(a).locator('.slider-cmp-slide:not([aria-hidden])', { hasText: 'Tenacious' });
       while (!(await tenacious.isVisible())) await swipeLeft(a);
       await tenacious.locator('.word-comp-info').click();
     });

@@ -48,11 +48,11 @@ async function firstStartAndLook(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator('page-on-boarding')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).first().click();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
   await openMenu(page, 'Archive');
   await expect(page.locator('page-archive')).toBeVisible();
   await openMenu(page, 'Latest Vocab');
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
 }
 
 test.describe('the usage-statistics question (development build)', () => {
@@ -129,7 +129,7 @@ test.describe('analytics requests in production builds', () => {
     const asked = await recordAnalytics(page);
     await firstStartAndLook(page, prodURL);
     await page.reload();
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .word-comp-word').first()).toBeVisible();
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word').first()).toBeVisible();
     await openMenu(page, 'Settings');
     await expect(page.locator('page-settings')).toBeVisible();
     await expect(page.getByRole('switch', { name: 'Share anonymous usage statistics' })).toHaveCount(0);

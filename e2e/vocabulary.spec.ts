@@ -6,7 +6,7 @@ test('offline first start shows the newest built-in word; the first answer from 
   await publisher.mode({ vocabMode: 'down', adsMode: 'down' });
   await openAsReturningUser(page);
 
-  const card = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').first();
+  const card = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').first();
   await expect(card.locator('.word-comp-word')).toHaveText('Audacious');
   await expect(card).toContainText('1 / 433');
 
@@ -17,7 +17,7 @@ test('offline first start shows the newest built-in word; the first answer from 
 
   await publisher.mode({ vocabMode: 'ok', adsMode: 'down' });
   await page.reload();
-  const first = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').first();
+  const first = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').first();
   await expect(first.locator('.word-comp-word')).toHaveText('Lucid');
   // Five feed words and the 431 built-in words not seen, then the end card.
   await expect(first).toContainText('1 / 437');

@@ -60,7 +60,7 @@ test.describe('a wide screen at 1280 by 800 with a mouse', () => {
 
   test('the Archive, Settings and About keep their content in one centred column', async ({ app: page }, testInfo) => {
     await openAsReturningUser(page, QUIET);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
     const width = await columnWidth(page);
     expect(width).toBeGreaterThan(300);
 
@@ -80,7 +80,7 @@ test.describe('a wide screen at 1280 by 800 with a mouse', () => {
   test('the deck\u2019s previous and next buttons stand just beside its column', async ({ app: page }) => {
     await openAsReturningUser(page, QUIET);
     const deck = page.locator('page-latest-vocab');
-    await expect(deck.locator('.slider-cmp-slide:not([inert]) .slider-cmp-position').first()).toHaveText(/^1 \//);
+    await expect(deck.locator('.slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText(/^1 \//);
     const width = await columnWidth(page);
     // The card on screen, not a neighbour waiting beside the frame.
     const cards = await Promise.all((await deck.locator('.slider-cmp-card > word').all()).map((card) => card.boundingBox()));

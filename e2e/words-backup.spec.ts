@@ -203,7 +203,7 @@ test.describe('a backup within bounds', () => {
     await expect(page.getByText('Restored 1 starred word. 1 word dated in the future was skipped.')).toBeVisible();
     await expect.poll(async () => (await storedWords(page))?.['2026-12-20']?.isSaved).toBe(true);
     await page.reload();
-    const firstCard = page.locator('page-latest-vocab .slider-cmp-slide:not([inert])').filter({ has: page.locator('.slider-cmp-position') }).first();
+    const firstCard = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden])').filter({ has: page.locator('.slider-cmp-position') }).first();
     await expect(firstCard.locator('.word-comp-word')).toHaveText('Lucid');
     await expect(firstCard).toContainText('1 / ');
     expect(Object.keys((await storedWords(page)) ?? {})).not.toContain('9999-12-31');

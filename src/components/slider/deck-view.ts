@@ -188,6 +188,7 @@ export class DeckView {
     // Moving again: the next rest asks again.
     const index = this.deck.restingIndex();
     if (index === undefined) return;
+    if (this.pool.settleLeft() && !this.stale) this.pool.apply(this.at.frameWidth);
     if (this.stale) {
       this.scheduleIdle(false);
       return;

@@ -16,13 +16,15 @@ export interface PanelSlot {
   shown: boolean;
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
   used: boolean;
+  /** Hidden by the last snap: out of sight and of the accessibility tree, and made inert once the deck rests. */
+  left?: boolean;
 }
 
 /** The panels kept at rest: the current card's and its two neighbours'. */
 export const RESTING_PANELS = 3;
 
 /** How a panel stands: on display, ready beside the frame with its card's view, or holding nothing. */
-type PanelState = 'shown' | 'ready' | 'empty';
+type PanelState = 'shown' | 'left' | 'ready' | 'empty';
 
 /** What was last written to a panel element, so nothing is written twice. */
 interface Written {
@@ -33,8 +35,11 @@ interface Written {
 /**
  * The deck's panels. A card's view is made once, while the card is out of sight (laid out and drawn beside the
  * frame, which clips it, inert and out of the accessibility tree), and shown when the card comes into view; once
- * shown and hidden again it is dropped, so every card comes into view with a fresh view. Panels stand on the track
- * at their card's place (index times the frame's width); the track moves under the frame.
+ * shown and hidden again it is dropped, so every card comes into view with a fresh view. A panel the deck leaves goes
+ * out of the accessibility tree at once, and becomes inert once the deck rests: its focus has gone to the frame
+ * already, and a change of inertness restyles and repaints the whole card, which the swipe's last frame need not
+ * do. Panels stand on the track at their card's place (index times the frame's width); the track moves under the
+ * frame.
  */
 export class PanelPool {
   readonly slots: PanelSlot[] = [];
@@ -74,22 +79,33 @@ export class PanelPool {
     if (old && old !== slot) this.drop(old);
     slot.views = [{ card, key: this._nextKey++ }];
     slot.used = false;
+    slot.left = false;
     return slot;
   }
 
   show(slot: PanelSlot): void {
     slot.shown = true;
     slot.used = true;
+    slot.left = false;
   }
 
   hide(slot: PanelSlot): void {
     slot.shown = false;
+    slot.left = true;
+  }
+
+  /** The deck rests: the panels the last snap hid become inert too. Answers whether there were any. */
+  settleLeft(): boolean {
+    const left = this.slots.filter((slot) => slot.left);
+    for (const slot of left) slot.left = false;
+    return left.length > 0;
   }
 
   /** Drops a hidden panel's view. */
   drop(slot: PanelSlot): void {
     slot.views = [];
     slot.used = false;
+    slot.left = false;
   }
 
   /** Drops every view and panel (a new deck). */
@@ -123,7 +139,7 @@ export class PanelPool {
       if (!element) return;
       const written = this._written[i];
       const card = this.cardOf(slot);
-      const state: PanelState = slot.shown ? 'shown' : card ? 'ready' : 'empty';
+      const state: PanelState = slot.shown ? 'shown' : slot.left ? 'left' : card ? 'ready' : 'empty';
       if (written.state !== state) {
         written.state = state;
         setState(element, state);
@@ -149,7 +165,9 @@ export class PanelPool {
 }
 
 /**
- * A panel not on display stays laid out (never `display: none`) and out of focus, touch and the accessibility tree.
+ * A panel not on display stays laid out (never `display: none`) and out of focus, touch and the accessibility tree
+ * (one just left is out of sight beside the frame and out of the accessibility tree, and out of focus and touch
+ * from the next rest on).
  * One that holds a card's view is drawn too, beside the frame, so showing it draws nothing new; an empty one, which
  * stands where no card is, is not seen at all.
  */
@@ -159,6 +177,8 @@ function setState(element: HTMLElement, state: PanelState): void {
   if (state === 'shown') {
     element.removeAttribute('inert');
     element.removeAttribute('aria-hidden');
+  } else if (state === 'left') {
+    element.setAttribute('aria-hidden', 'true');
   } else {
     element.setAttribute('inert', '');
     element.setAttribute('aria-hidden', 'true');

@@ -138,7 +138,7 @@ async function setUp(
   const slider = fixture.debugElement.query(By.directive(SliderComponent)).componentInstance as SliderComponent;
   const frame = (): HTMLElement => fixture.nativeElement.querySelector('.slider-cmp');
   const allPanels = (): HTMLElement[] => Array.from(frame().querySelectorAll<HTMLElement>('.slider-cmp-track > .slider-cmp-slide'));
-  const panels = (): HTMLElement[] => allPanels().filter((panel) => !panel.hasAttribute('inert')).sort((a, b) => panelX(a) - panelX(b));
+  const panels = (): HTMLElement[] => allPanels().filter((panel) => !panel.hasAttribute('aria-hidden')).sort((a, b) => panelX(a) - panelX(b));
   const surface = (): HTMLElement => panels()[0]?.querySelector<HTMLElement>('.slider-cmp-card') ?? frame();
   const touch: Deck['touch'] = (type, x, y, time, fingers = 1) => {
     const event = new Event(type, { bubbles: true, cancelable: type === 'touchstart' || type === 'touchmove' });
@@ -1030,13 +1030,13 @@ describe('SliderComponent card views', () => {
   const contents = (panel: HTMLElement): string[] =>
     [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
   /** Each panel's card and whether it is out of sight, focus and the accessibility tree. */
-  const hidden = (deck: Deck): Record<string, boolean> =>
+  const hidden = (deck: Deck): Record<string, boolean | 'mixed'> =>
     Object.fromEntries(
       deck.allPanels().map((panel) => {
         // Out of focus, touch and the accessibility tree, drawn beside the frame; or on display.
         const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('inert') && panel.getAttribute('aria-hidden') === 'true';
         const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('inert') && !panel.hasAttribute('aria-hidden');
-        return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : ('mixed' as unknown as boolean)];
+        return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : 'mixed'];
       }),
     );
 
@@ -1075,8 +1075,14 @@ describe('SliderComponent card views', () => {
 
     deck.key('ArrowRight');
     deck.frames.settle();
-    // Landed and snapped: the left card is hidden, its view still there until the page is idle.
-    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false });
+    // Landed and snapped: the left card is out of the accessibility tree at once, inert once the deck has rested
+    // (not in the snap's frame), its view still there until the page is idle.
+    expect(hidden(deck)).toEqual({ '1 / 5': 'mixed', '2 / 5': false });
+    const left = deck.allPanels().find((panel) => panel.querySelector('word') === alpha)!;
+    expect([left.getAttribute('aria-hidden'), left.hasAttribute('inert')]).toEqual(['true', false]);
+    expect(deck.panels()).toHaveLength(1);
+    deck.idle.moment();
+    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false, '3 / 5': true });
     expect(deck.fixture.nativeElement.contains(alpha)).toBe(true);
     deck.idle.settle();
     expect(deck.fixture.nativeElement.contains(alpha)).toBe(false);
