@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, forwardRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ToastController } from '@ionic/angular/standalone';
@@ -15,6 +15,7 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
+import { DECK_HOST, DeckHost } from './deck-host';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
 import { GLIDE_PLAYER } from './glide-player';
@@ -24,8 +25,11 @@ import { glideTable } from './deck-glide';
 @Component({
   template: `<slider [words]="words" [ad]="ad" [study]="study" (quorvexEnter)="record('enter', $event)" (quorvexLeave)="record('leave', $event)" (quorvexSettle)="onSettle($event)"></slider>`,
   imports: [SliderComponent],
+  providers: [{ provide: DECK_HOST, useExisting: forwardRef(() => HostComponent) }],
 })
-class HostComponent {
+class HostComponent implements DeckHost {
+  /** What the deck told this screen directly, as a screen that provides DECK_HOST hears it. */
+  told: string[] = [];
   words: Word[] = [];
   ad?: Ad;
   study = false;
@@ -40,6 +44,15 @@ class HostComponent {
   onSettle(settled: DeckSettled): void {
     this.settles.push(settled);
     if (this.recordSettles) this.record('settle', settled.card);
+  }
+  onCardEnter(card: Card | undefined): void {
+    this.told.push(`enter ${card?.word?.word ?? card?.ad?.title}`);
+  }
+  onDeckSettle(settled: DeckSettled): void {
+    this.told.push(`settle ${settled.card?.word?.word}`);
+  }
+  onDeckInput(): void {
+    this.told.push('input');
   }
 }
 
@@ -861,6 +874,18 @@ describe('SliderComponent keyboard, buttons and wheel', () => {
     deck.key('Home');
     expect(deck.frames.settle()).toBe(2);
     expect(deck.host.events).toEqual(['enter Alpha', 'leave No More Words!', 'enter Alpha']);
+  });
+
+  it('tells the screen that holds it of its events directly, in the order of its outputs', async () => {
+    const deck = await setUp();
+    deck.host.recordSettles = true;
+    expect(deck.host.told).toEqual(['enter Alpha', 'enter Alpha']);
+    deck.host.told.length = 0;
+    deck.host.events.length = 0;
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    expect(deck.host.told).toEqual(['input', 'enter Bravo', 'settle Bravo', 'enter Bravo']);
+    expect(deck.host.events.filter((event) => !event.startsWith('leave'))).toEqual(['enter Bravo', 'settle Bravo', 'enter Bravo']);
   });
 
   it('handles keys only when the frame itself has them, never inside a card', async () => {
