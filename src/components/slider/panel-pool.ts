@@ -17,13 +17,13 @@ export interface PanelSlot {
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
   used: boolean;
   /** Hidden by the last snap: out of sight and of the accessibility tree, and made inert once the deck rests. */
-  left?: boolean;
+  left: boolean;
 }
 
 /** The panels kept at rest: the current card's and its two neighbours'. */
 export const RESTING_PANELS = 3;
 
-/** How a panel stands: on display, ready beside the frame with its card's view, or holding nothing. */
+/** How a panel stands: on display, just left by the deck, ready beside the frame with its card's view, or holding nothing. */
 type PanelState = 'shown' | 'left' | 'ready' | 'empty';
 
 /** What was last written to a panel element, so nothing is written twice. */
@@ -158,7 +158,7 @@ export class PanelPool {
   }
 
   private _grow(): PanelSlot {
-    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, used: false };
+    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, used: false, left: false };
     this.slots.push(slot);
     return slot;
   }
