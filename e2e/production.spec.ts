@@ -1,20 +1,34 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 
 // The production build (`www/`, built by `npm test`), offline: its publisher hosts are not reachable here.
 // Served for the whole run by playwright.config.ts, which learns its address from the server's first line.
 const prodURL = process.env['QUORVEX_PRODUCTION_URL'];
+/** The footer position of the card on display. */
+const FIRST_POSITION = 'page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position';
 
-test('the production build runs under its content security policy and lays the deck out on one screen', async ({ page }) => {
+/** The production build's address, with the publisher's hosts out of reach. */
+async function offline(page: Page): Promise<string> {
   if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
   await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+  return prodURL;
+}
+
+/** From the welcome slides to the deck's first card. */
+async function pastTheWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Skip' }).first().click();
+  await expect(page.locator(FIRST_POSITION).first()).toHaveText('1 / 433');
+}
+
+test('the production build runs under its content security policy and lays the deck out on one screen', async ({ page }) => {
+  const url = await offline(page);
   await page.addInitScript(() => {
     const violations: string[] = [];
     (window as unknown as { __violations: string[] }).__violations = violations;
     document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.violatedDirective} ${event.blockedURI}`));
   });
-  await page.goto(prodURL);
+  await page.goto(url);
   await page.getByRole('button', { name: 'Skip' }).first().click();
-  const position = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first();
+  const position = page.locator(FIRST_POSITION).first();
   await expect(position).toHaveText('1 / 433');
   // The deck's footer stands inside the screen: the global styles applied.
   const box = await position.boundingBox();
@@ -24,11 +38,9 @@ test('the production build runs under its content security policy and lays the d
 });
 
 test('a later start asks at once for every script it loads before the first card shows, each to be compiled whole as it arrives', async ({ page }) => {
-  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
-  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
-  await page.goto(prodURL);
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  const url = await offline(page);
+  await page.goto(url);
+  await pastTheWelcome(page);
   // The moment the first card can be seen, before its frame is painted (work waiting for that paint comes later).
   await page.addInitScript(() => {
     const watch = () => {
@@ -58,18 +70,17 @@ test('a later start asks at once for every script it loads before the first card
   // Each of them is compiled whole as it streams in, off the main thread, rather than function by function.
   const unhinted: string[] = [];
   for (const script of named) {
-    const code = await (await page.request.get(new URL(script, prodURL).href)).text();
+    const code = await (await page.request.get(new URL(script, url).href)).text();
     if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unhinted.push(script);
   }
   expect(unhinted).toEqual([]);
 });
 
 test('the display font comes as its small face for plain text, and whole as soon as other characters show', async ({ page }) => {
-  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
-  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
+  const url = await offline(page);
   const fonts: string[] = [];
   page.on('requestfinished', (request) => request.url().endsWith('.woff2') && fonts.push(new URL(request.url()).pathname));
-  await page.goto(prodURL);
+  await page.goto(url);
   const title = page.locator('.on-boarding-large').first();
   await expect(title).toBeVisible();
   const loaded = () => page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded' && face.family.includes('Playfair')).map((face) => face.unicodeRange));
@@ -82,13 +93,11 @@ test('the display font comes as its small face for plain text, and whole as soon
 });
 
 test('a start that is only looked at draws no menu entries; the first key brings them, ready as the menu opens', async ({ page }) => {
-  if (!prodURL) throw new Error('The production build is not being served: run it through playwright.config.ts.');
-  await page.route(/^https:\/\//, (route) => route.abort('internetdisconnected'));
-  await page.goto(prodURL);
-  await page.getByRole('button', { name: 'Skip' }).first().click();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  const url = await offline(page);
+  await page.goto(url);
+  await pastTheWelcome(page);
   await page.reload();
-  await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .slider-cmp-position').first()).toHaveText('1 / 433');
+  await expect(page.locator(FIRST_POSITION).first()).toHaveText('1 / 433');
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
   await page.keyboard.press('Shift');

@@ -44,7 +44,8 @@ const REDUCED_MOTION = typeof matchMedia === 'function' && matchMedia('(prefers-
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ swipeBackEnabled: false, animated: !REDUCED_MOTION }),
-    { provide: SCREEN_TABLE, useValue: APP_SCREENS }],
+    { provide: SCREEN_TABLE, useValue: APP_SCREENS },
+  ],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -15,11 +15,11 @@ import { FakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { FakeAppNavigator, FakeExternalLinks, FakePopoverPresenter } from '../../testing/fake-platform';
 import { FakeVocabularyProvider, testWord } from '../../testing/fake-vocabulary-provider';
 import { Card } from './card';
-import { DECK_HOST, DeckHost } from './deck-host';
+import { DECK_HOST, DeckHost, DeckSettled } from './deck-host';
 import { ReducedMotion } from '../../platform/reduced-motion';
 import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler';
 import { GLIDE_PLAYER } from './glide-player';
-import { DeckSettled, SliderComponent } from './slider.component';
+import { SliderComponent } from './slider.component';
 import { glideTable } from './deck-glide';
 
 @Component({

@@ -43,8 +43,6 @@ import { AFTER_NEXT_FRAME, FRAME_SCHEDULER, WHEN_IDLE } from './frame-scheduler'
 import { GLIDE_PLAYER } from './glide-player';
 import { PanelSlot } from './panel-pool';
 
-export type { DeckSettled } from './deck-host';
-
 /**
  * The swipeable card deck. It wires the input on its frame (`DeckListeners`) to the settle (`DeckSettle`) and the
  * placement and drawing of its panels (`DeckView`), and reports the cards it enters, leaves and settles on. Its

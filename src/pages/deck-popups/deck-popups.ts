@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { DeckSettled } from '../../components/slider/slider.component';
+import type { DeckSettled } from '../../components/slider/deck-host';
 import { ConfigProvider } from '../../providers/config/config.provider';
 import { PopoverPresenter } from '../../navigation/popover-presenter';
 

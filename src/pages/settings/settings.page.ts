@@ -47,7 +47,12 @@ export const PUSH_UNAVAILABLE_NOTE = 'Daily reminders come with the phone app.';
     IonRadioGroup,
     IonRadio,
     IonButton,
-    NavbarComponent, FooterNavComponent, SettingsAnalyticsComponent, SettingsReviewComponent, SettingsWordsComponent],
+    NavbarComponent,
+    FooterNavComponent,
+    SettingsAnalyticsComponent,
+    SettingsReviewComponent,
+    SettingsWordsComponent,
+  ],
   providers: [{ provide: HOST_SCREEN, useValue: 'SettingsPage' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
