@@ -185,12 +185,28 @@ async function deckMemory(page, cdp) {
   return { heap: usedSize, nodes, ...deck };
 }
 
+/** How many compositor layers the page has while the deck rests: each one is work in every frame of a swipe. */
+async function compositorLayers(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const reported = new Promise((resolve) => cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => layers && resolve(layers.length)));
+  await cdp.send('LayerTree.enable');
+  // A frame is drawn for the tree to be reported; a move of the mouse over the header asks for one without touching the deck.
+  await page.mouse.move(10, 10);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  const count = await Promise.race([reported, new Promise((resolve) => setTimeout(() => resolve(NaN), 5000))]);
+  await cdp.detach();
+  return count;
+}
+
 export async function benchDeck(browser, url) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedReturningUser(page, url);
   await page.waitForFunction(restingPosition, null, { timeout: 30_000 });
   const total = (await page.evaluate(restingPosition)).split(' / ')[1];
+  // Once the neighbours' panels are ready beside the frame.
+  await page.waitForTimeout(1000);
+  const layers = await compositorLayers(page);
 
   await page.evaluate(MARK_RESTS, REST_MARK);
   const cdp = await throttle(page);
@@ -245,5 +261,6 @@ export async function benchDeck(browser, url) {
       goal: 'flat',
     },
     keyRow,
+    { measure: 'deck: compositor layers while the deck rests', value: String(layers), goal: '' },
   ];
 }
