@@ -293,6 +293,40 @@ test.describe('the card deck by keyboard', () => {
     await expect.poll(() => restingPosition(page)).toBe(`1 / ${total}`);
     await expect(frame).toBeFocused();
   });
+
+  test('Tab from the frame goes through the card on display only, never into a card waiting beside it', async ({ app: page }) => {
+    const total = await openDeck(page);
+    /** Where each Tab from the frame lands until focus leaves the deck: the deck's own buttons, the card on display
+     * by its footer, or a card beside the frame. */
+    const tabStops = async (): Promise<string[]> => {
+      await frameOf(page).focus();
+      const stops: string[] = [];
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        const stop = await page.evaluate(() => {
+          const active = document.activeElement;
+          const panel = active?.closest('page-latest-vocab .slider-cmp-slide');
+          if (!panel) return active?.closest('page-latest-vocab .slider-cmp') ? 'deck' : '';
+          return panel.hasAttribute('aria-hidden') ? 'beside' : (panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? '?');
+        });
+        if (!stop) break;
+        stops.push(stop);
+      }
+      return stops;
+    };
+    // The third word has the promotional card beside it; the last word, the end card. Each time the deck has rested
+    // long enough for both neighbours to wait beside the frame, one of them the card it has just left.
+    for (const [moves, place] of [[2, 3], [total - 4, total - 1]]) {
+      await frameOf(page).focus();
+      for (let i = 0; i < moves; i++) await page.keyboard.press('ArrowRight');
+      await expect.poll(() => restingPosition(page)).toBe(`${place} / ${total}`);
+      await expect(page.locator('page-latest-vocab .slider-cmp-slide[aria-hidden] .slider-cmp-card > *')).toHaveCount(2);
+      let stops: string[] = [];
+      await expect.poll(async () => (stops = await tabStops())).not.toContain('beside');
+      // The star, the definition's button and the source's link at least.
+      expect(stops.filter((stop) => stop === `${place} / ${total}`).length).toBeGreaterThanOrEqual(3);
+    }
+  });
 });
 
 test.describe('the card deck with a mouse at 1280 by 800', () => {

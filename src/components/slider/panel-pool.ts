@@ -16,7 +16,7 @@ export interface PanelSlot {
   shown: boolean;
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
   used: boolean;
-  /** Hidden by the last snap: out of sight and of the accessibility tree, and made inert once the deck rests. */
+  /** Hidden by the last snap: out of sight and of the accessibility tree, and out of focus once the deck rests. */
   left: boolean;
 }
 
@@ -34,12 +34,11 @@ interface Written {
 
 /**
  * The deck's panels. A card's view is made once, while the card is out of sight (laid out and drawn beside the
- * frame, which clips it, inert and out of the accessibility tree), and shown when the card comes into view; once
+ * frame, which clips it, out of focus and of the accessibility tree), and shown when the card comes into view; once
  * shown and hidden again it is dropped, so every card comes into view with a fresh view. A panel the deck leaves goes
- * out of the accessibility tree at once, and becomes inert once the deck rests: its focus has gone to the frame
- * already, and a change of inertness restyles and repaints the whole card, which the swipe's last frame need not
- * do. Panels stand on the track at their card's place (index times the frame's width); the track moves under the
- * frame.
+ * out of the accessibility tree at once, and out of focus once the deck rests: its focus has gone to the frame
+ * already, and the swipe's last frame need not restyle its controls. Panels stand on the track at their card's place
+ * (index times the frame's width); the track moves under the frame.
  */
 export class PanelPool {
   readonly slots: PanelSlot[] = [];
@@ -94,7 +93,7 @@ export class PanelPool {
     slot.left = true;
   }
 
-  /** The deck rests: the panels the last snap hid become inert too. Answers whether there were any. */
+  /** The deck rests: the panels the last snap hid go out of focus too. Answers whether there were any. */
   settleLeft(): boolean {
     const left = this.slots.filter((slot) => slot.left);
     for (const slot of left) slot.left = false;
@@ -165,22 +164,17 @@ export class PanelPool {
 }
 
 /**
- * A panel not on display stays laid out (never `display: none`) and out of focus, touch and the accessibility tree
- * (one just left is out of sight beside the frame and out of the accessibility tree, and out of focus and touch
- * from the next rest on).
- * One that holds a card's view is drawn too, beside the frame, so showing it draws nothing new; an empty one, which
- * stands where no card is, is not seen at all.
+ * A panel not on display stays laid out (never `display: none`) and out of the accessibility tree; one just left is
+ * out of sight beside the frame, and out of focus from the next rest on. Out of focus is `data-away`: the deck's
+ * styles hide whatever in the panel could take focus. Making the whole panel inert would do the same, but its
+ * inertness would then change with every card shown, and that restyles the whole card in the first frame of a swipe.
+ * One that holds a card's view is drawn too, beside the frame; an empty one, which stands where no card is, is not
+ * seen at all.
  */
 function setState(element: HTMLElement, state: PanelState): void {
   if (state === 'empty') element.style.visibility = 'hidden';
   else element.style.removeProperty('visibility');
-  if (state === 'shown') {
-    element.removeAttribute('inert');
-    element.removeAttribute('aria-hidden');
-  } else if (state === 'left') {
-    element.setAttribute('aria-hidden', 'true');
-  } else {
-    element.setAttribute('inert', '');
-    element.setAttribute('aria-hidden', 'true');
-  }
+  element.toggleAttribute('data-away', state === 'ready' || state === 'empty');
+  if (state === 'shown') element.removeAttribute('aria-hidden');
+  else element.setAttribute('aria-hidden', 'true');
 }

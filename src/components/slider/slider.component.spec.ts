@@ -1059,8 +1059,8 @@ describe('SliderComponent card views', () => {
     Object.fromEntries(
       deck.allPanels().map((panel) => {
         // Out of focus, touch and the accessibility tree, drawn beside the frame; or on display.
-        const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('inert') && panel.getAttribute('aria-hidden') === 'true';
-        const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('inert') && !panel.hasAttribute('aria-hidden');
+        const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('data-away') && panel.getAttribute('aria-hidden') === 'true';
+        const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('data-away') && !panel.hasAttribute('aria-hidden');
         return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : 'mixed'];
       }),
     );
@@ -1100,11 +1100,11 @@ describe('SliderComponent card views', () => {
 
     deck.key('ArrowRight');
     deck.frames.settle();
-    // Landed and snapped: the left card is out of the accessibility tree at once, inert once the deck has rested
-    // (not in the snap's frame), its view still there until the page is idle.
+    // Landed and snapped: the left card is out of the accessibility tree at once, out of focus once the deck has
+    // rested (not in the snap's frame), its view still there until the page is idle.
     expect(hidden(deck)).toEqual({ '1 / 5': 'mixed', '2 / 5': false });
     const left = deck.allPanels().find((panel) => panel.querySelector('word') === alpha)!;
-    expect([left.getAttribute('aria-hidden'), left.hasAttribute('inert')]).toEqual(['true', false]);
+    expect([left.getAttribute('aria-hidden'), left.hasAttribute('data-away')]).toEqual(['true', false]);
     expect(deck.panels()).toHaveLength(1);
     deck.idle.moment();
     expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false, '3 / 5': true });
