@@ -39,14 +39,19 @@ const restingPosition = () => {
   return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
 };
 
+/** Waits until the deck rests on `card` (counted from 1). */
+function restsOn(page, card) {
+  return page.waitForFunction((expected) => {
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
+    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
+  }, `${card} / `, { timeout: 30_000, polling: 50 });
+}
+
 async function swipeToNextCard(page, cdp, card) {
   // A finger wobbles a little: every move changes both coordinates. Paced from outside the page, so the only
   // animation frames in the trace are the deck's own.
   await drag(page, cdp, { x: 330, y: 320 }, { x: 330 - MOVES_PER_SWIPE * 20, y: 320 }, { steps: MOVES_PER_SWIPE, pace: () => new Promise((resolve) => setTimeout(resolve, MOVE_INTERVAL_MS)) });
-  await page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
-    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
-  }, `${card} / `, { timeout: 30_000, polling: 50 });
+  await restsOn(page, card);
 }
 
 async function pressToNextCard(page, cdp, card) {
@@ -54,10 +59,7 @@ async function pressToNextCard(page, cdp, card) {
   await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
   await new Promise((resolve) => setTimeout(resolve, KEY_SETTLE_WAIT_MS));
-  await page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
-    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
-  }, `${card} / `, { timeout: 30_000, polling: 50 });
+  await restsOn(page, card);
 }
 
 /** Top-level main-thread tasks of a trace, and the thread that ran `events`' first entry. */

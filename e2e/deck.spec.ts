@@ -90,7 +90,7 @@ test.describe('the card deck by touch', () => {
     await drag(page, cdp, { x: 320, y: 300 }, { x: 80, y: 300 });
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     expect(await panelLefts(page)).toEqual([0]);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-word')).toHaveText('Tenacious');
+    await expect(panels(page).locator('.word-comp-word')).toHaveText('Tenacious');
 
     // And back again with a swipe to the right.
     await drag(page, cdp, { x: 60, y: 300 }, { x: 300, y: 300 });
@@ -201,7 +201,7 @@ test.describe('the card deck by touch', () => {
       await drag(page, cdp, { x: 320, y: 300 }, { x: 100, y: 300 }, { steps: 6 });
       await expect.poll(() => restingPosition(page)).toBe(`${card} / ${total}`);
     }
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('No More Words!');
+    await expect(panels(page).locator('.ad-comp-title')).toHaveText('No More Words!');
     await drag(page, cdp, { x: 320, y: 300 }, { x: 60, y: 300 }, { lift: false });
     expect(await panelLefts(page)).toEqual([0]);
     await lift(cdp);
@@ -235,7 +235,7 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the star shows the toast', async ({ app: page }) => {
     await openDeck(page);
-    const star = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) word-save button');
+    const star = panels(page).locator('word-save button');
     await expect(star).toHaveAttribute('aria-label', 'Lucid in the Study Deck');
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.tap();
@@ -248,14 +248,14 @@ test.describe('the card deck by touch', () => {
 
   test('a tap on the definition reveals it', async ({ app: page }) => {
     await openDeck(page);
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
+    const info = panels(page).locator('.word-comp-info');
     const answer = info.locator('.word-comp-info-answer');
     await expect(answer).toHaveCSS('opacity', '0');
     await info.tap();
     await expect(info).toHaveClass(/reveal/);
     await expect(answer).toHaveCSS('opacity', '1');
     await expect(info.locator('.word-comp-info-reveal')).toHaveCSS('opacity', '0');
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-slide-comp-is-seen')).toBeVisible();
+    await expect(panels(page).locator('.word-slide-comp-is-seen')).toBeVisible();
   });
 
   test('the previous and next buttons are not shown on a touch screen', async ({ app: page }) => {
@@ -286,7 +286,7 @@ test.describe('the card deck by keyboard', () => {
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
     await page.keyboard.press('End');
     await expect.poll(() => restingPosition(page)).toBe(`${total} / ${total}`);
-    await expect(page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .ad-comp-title')).toHaveText('No More Words!');
+    await expect(panels(page).locator('.ad-comp-title')).toHaveText('No More Words!');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => restingPosition(page)).toBe(`${total - 1} / ${total}`);
     await page.keyboard.press('Home');
@@ -335,7 +335,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
   test('a perfectly level mouse drag moves one card on and back, selecting no text and clicking nothing', async ({ app: page }) => {
     const total = await openDeck(page);
     const cdp = await session(page);
-    const passage = await page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-passage').boundingBox();
+    const passage = await panels(page).locator('.word-comp-passage').boundingBox();
     expect(passage).not.toBeNull();
     const y = passage!.y + passage!.height / 2;
     await mouseDrag(page, cdp, [
@@ -352,7 +352,7 @@ test.describe('the card deck with a mouse at 1280 by 800', () => {
     expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
 
     // A drag that ends where it started, on the definition area, is no click on it.
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
+    const info = panels(page).locator('.word-comp-info');
     const box = (await info.boundingBox())!;
     const on = { x: box.x + box.width - 20, y: box.y + box.height / 2 };
     await mouseDrag(page, cdp, [on, { x: on.x - 200, y: on.y }, on], 6);
@@ -430,7 +430,7 @@ test.describe('the card deck with reduced motion', () => {
     expect(await frames).toBeLessThanOrEqual(2);
     await expect.poll(() => restingPosition(page)).toBe(`2 / ${total}`);
 
-    const info = page.locator('page-latest-vocab .slider-cmp-slide:not([aria-hidden]) .word-comp-info');
+    const info = panels(page).locator('.word-comp-info');
     await expect(info.locator('.word-comp-info-answer')).toHaveCSS('transition-duration', '0s');
   });
 });
