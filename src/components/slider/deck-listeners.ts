@@ -32,6 +32,8 @@ export interface DeckControls {
   goTo(card: number, jump: boolean): void;
   /** The deck can move back a card. */
   canGoBack(): boolean;
+  /** Tab is moving focus from inside the deck. */
+  tabbing(): void;
 }
 
 /**
@@ -168,8 +170,12 @@ export class DeckListeners {
     this._release(0);
   }
 
-  /** Arrow keys move one card, Home and End jump to the first and the last; only when the frame itself has focus. */
+  /**
+   * Arrow keys move one card, Home and End jump to the first and the last; only when the frame itself has focus. Tab,
+   * from anywhere in the deck, finds the resting card's controls even right after a swipe.
+   */
   private _keyDown(event: KeyboardEvent): void {
+    if (event.key === 'Tab') this.deck.tabbing();
     if (event.target !== this.frame || this.isDragging) return;
     const move = keyMove(event, this.deck.current(), this.deck.cardCount);
     if (!move) return;

@@ -12,8 +12,13 @@ export interface PanelSlot {
   readonly id: number;
   /** None or one view. */
   views: PanelView[];
-  /** On display: seen, in the accessibility tree and reachable by focus and touch. */
+  /** On display: seen, and once reached, in the accessibility tree and reachable by focus and touch. */
   shown: boolean;
+  /**
+   * The deck has rested on it: reachable by focus and touch until the deck rests again after leaving it. A card that
+   * joins the display is not, until the deck rests on it, so a swipe shows it without restyling it.
+   */
+  reached: boolean;
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
   used: boolean;
   /** Hidden by the last snap: out of sight and of the accessibility tree, and out of focus once the deck rests. */
@@ -23,22 +28,25 @@ export interface PanelSlot {
 /** The panels kept at rest: the current card's and its two neighbours'. */
 export const RESTING_PANELS = 3;
 
-/** How a panel stands: on display, just left by the deck, ready beside the frame with its card's view, or holding nothing. */
-type PanelState = 'shown' | 'left' | 'ready' | 'empty';
-
 /** What was last written to a panel element, so nothing is written twice. */
 interface Written {
-  state?: PanelState;
+  /** Out of sight and of the accessibility tree (`aria-hidden`). */
+  hidden?: boolean;
+  /** Out of focus, touch and the accessibility tree (`inert`). */
+  away?: boolean;
+  /** Holds no view: not drawn at all. */
+  empty?: boolean;
   x?: number;
 }
 
 /**
  * The deck's panels. A card's view is made once, while the card is out of sight (laid out and drawn beside the
- * frame, which clips it, out of focus and of the accessibility tree), and shown when the card comes into view; once
- * shown and hidden again it is dropped, so every card comes into view with a fresh view. A panel the deck leaves goes
- * out of the accessibility tree at once, and out of focus once the deck rests: its focus has gone to the frame
- * already, and the swipe's last frame need not restyle its controls. Panels stand on the track at their card's place
- * (index times the frame's width); the track moves under the frame.
+ * frame, which clips it; inert, so out of focus, touch and the accessibility tree), and shown when the card comes
+ * into view; once shown and hidden again it is dropped, so every card comes into view with a fresh view. A panel's
+ * inertness changes only while the deck rests, never in the frames of a swipe, where it would restyle a whole card:
+ * a card that comes into view stays inert until the deck rests on it, and one the deck leaves goes out of the
+ * accessibility tree at once and inert once the deck rests (its focus has gone to the frame already). Panels stand
+ * on the track at their card's place (index times the frame's width); the track moves under the frame.
  */
 export class PanelPool {
   readonly slots: PanelSlot[] = [];
@@ -78,6 +86,7 @@ export class PanelPool {
     if (old && old !== slot) this.drop(old);
     slot.views = [{ card, key: this._nextKey++ }];
     slot.used = false;
+    slot.reached = false;
     slot.left = false;
     return slot;
   }
@@ -88,6 +97,11 @@ export class PanelPool {
     slot.left = false;
   }
 
+  /** The deck rests on the panel's card: its controls can be reached. */
+  reach(slot: PanelSlot): void {
+    slot.reached = true;
+  }
+
   hide(slot: PanelSlot): void {
     slot.shown = false;
     slot.left = true;
@@ -96,7 +110,10 @@ export class PanelPool {
   /** The deck rests: the panels the last snap hid go out of focus too. Answers whether there were any. */
   settleLeft(): boolean {
     const left = this.slots.filter((slot) => slot.left);
-    for (const slot of left) slot.left = false;
+    for (const slot of left) {
+      slot.left = false;
+      slot.reached = false;
+    }
     return left.length > 0;
   }
 
@@ -104,6 +121,7 @@ export class PanelPool {
   drop(slot: PanelSlot): void {
     slot.views = [];
     slot.used = false;
+    slot.reached = false;
     slot.left = false;
   }
 
@@ -131,17 +149,29 @@ export class PanelPool {
     return this._elements[this.slots.indexOf(slot)];
   }
 
-  /** Writes each panel's state and place on the track; only what changed. */
+  /** Writes each panel's state and place on the track; only what changed. An empty panel is not seen at all. */
   apply(frameWidth: number): void {
     this.slots.forEach((slot, i) => {
       const element = this._elements[i];
       if (!element) return;
       const written = this._written[i];
       const card = this.cardOf(slot);
-      const state: PanelState = slot.shown ? 'shown' : slot.left ? 'left' : card ? 'ready' : 'empty';
-      if (written.state !== state) {
-        written.state = state;
-        setState(element, state);
+      const hidden = !slot.shown;
+      if (written.hidden !== hidden) {
+        written.hidden = hidden;
+        if (hidden) element.setAttribute('aria-hidden', 'true');
+        else element.removeAttribute('aria-hidden');
+      }
+      const away = !slot.reached;
+      if (written.away !== away) {
+        written.away = away;
+        element.toggleAttribute('inert', away);
+      }
+      const empty = !card;
+      if (written.empty !== empty) {
+        written.empty = empty;
+        if (empty) element.style.visibility = 'hidden';
+        else element.style.removeProperty('visibility');
       }
       const x = card ? card.index * frameWidth : 0;
       if (written.x !== x) {
@@ -157,24 +187,8 @@ export class PanelPool {
   }
 
   private _grow(): PanelSlot {
-    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, used: false, left: false };
+    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, reached: false, used: false, left: false };
     this.slots.push(slot);
     return slot;
   }
-}
-
-/**
- * A panel not on display stays laid out (never `display: none`) and out of the accessibility tree; one just left is
- * out of sight beside the frame, and out of focus from the next rest on. Out of focus is `data-away`: the deck's
- * styles hide whatever in the panel could take focus. Making the whole panel inert would do the same, but its
- * inertness would then change with every card shown, and that restyles the whole card in the first frame of a swipe.
- * One that holds a card's view is drawn too, beside the frame; an empty one, which stands where no card is, is not
- * seen at all.
- */
-function setState(element: HTMLElement, state: PanelState): void {
-  if (state === 'empty') element.style.visibility = 'hidden';
-  else element.style.removeProperty('visibility');
-  element.toggleAttribute('data-away', state === 'ready' || state === 'empty');
-  if (state === 'shown') element.removeAttribute('aria-hidden');
-  else element.setAttribute('aria-hidden', 'true');
 }

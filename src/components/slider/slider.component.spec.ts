@@ -1054,14 +1054,17 @@ describe('SliderComponent for assistive technology', () => {
 describe('SliderComponent card views', () => {
   const contents = (panel: HTMLElement): string[] =>
     [panel.querySelector('word') ? 'view' : '', panel.querySelector('.word-comp-word')?.textContent?.trim() ?? '', panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? ''].filter(Boolean);
-  /** Each panel's card and whether it is out of sight, focus and the accessibility tree. */
-  const hidden = (deck: Deck): Record<string, boolean | 'mixed'> =>
+  /**
+   * Each panel's card and how it stands: `shown` on display and reachable; `arriving` on display but out of focus,
+   * touch and the accessibility tree until the deck rests on it; `left` out of the accessibility tree but not yet out
+   * of focus; `away` out of all three, drawn beside the frame.
+   */
+  const states = (deck: Deck): Record<string, string> =>
     Object.fromEntries(
       deck.allPanels().map((panel) => {
-        // Out of focus, touch and the accessibility tree, drawn beside the frame; or on display.
-        const away = panel.style.visibility !== 'hidden' && panel.hasAttribute('data-away') && panel.getAttribute('aria-hidden') === 'true';
-        const shown = panel.style.visibility !== 'hidden' && !panel.hasAttribute('data-away') && !panel.hasAttribute('aria-hidden');
-        return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', away ? true : shown ? false : 'mixed'];
+        const inert = panel.hasAttribute('inert');
+        const state = panel.style.visibility === 'hidden' ? 'empty' : panel.getAttribute('aria-hidden') === 'true' ? (inert ? 'away' : 'left') : inert ? 'arriving' : 'shown';
+        return [panel.querySelector('.slider-cmp-position')?.textContent?.trim() ?? 'empty', state];
       }),
     );
 
@@ -1071,9 +1074,9 @@ describe('SliderComponent card views', () => {
     expect(deck.allPanels()).toHaveLength(1);
     // One card view per idle moment, the next card's first.
     deck.idle.moment();
-    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': true });
+    expect(states(deck)).toEqual({ '3 / 5': 'shown', '4 / 5': 'away' });
     deck.idle.moment();
-    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': true, '2 / 5': true });
+    expect(states(deck)).toEqual({ '3 / 5': 'shown', '4 / 5': 'away', '2 / 5': 'away' });
     expect(deck.idle.settle()).toBe(1);
     expect(deck.host.events).toEqual([]);
     // Laid out where its card stands on the track, beside the frame.
@@ -1084,7 +1087,7 @@ describe('SliderComponent card views', () => {
     deck.touch('touchstart', 300, 200, 0);
     deck.touch('touchmove', 290, 201, 16);
     expect(deck.host.events).toEqual(['enter Delta']);
-    expect(hidden(deck)).toEqual({ '3 / 5': false, '4 / 5': false, '2 / 5': true });
+    expect(states(deck)).toEqual({ '3 / 5': 'shown', '4 / 5': 'arriving', '2 / 5': 'away' });
     expect(deck.panels()).toEqual([deck.allPanels().find((panel) => contents(panel).includes('3 / 5')), next]);
     expect(deck.fixture.nativeElement.querySelectorAll('word').length).toBe(made);
   });
@@ -1100,24 +1103,39 @@ describe('SliderComponent card views', () => {
 
     deck.key('ArrowRight');
     deck.frames.settle();
-    // Landed and snapped: the left card is out of the accessibility tree at once, out of focus once the deck has
-    // rested (not in the snap's frame), its view still there until the page is idle.
-    expect(hidden(deck)).toEqual({ '1 / 5': 'mixed', '2 / 5': false });
-    const left = deck.allPanels().find((panel) => panel.querySelector('word') === alpha)!;
-    expect([left.getAttribute('aria-hidden'), left.hasAttribute('data-away')]).toEqual(['true', false]);
+    // Landed and snapped: the left card is out of the accessibility tree at once, the new one in view; neither
+    // changes its inertness in the snap's frame. Once the deck has rested, the new card is reached and the left one
+    // goes out of focus, its view still there until the page is idle.
+    expect(states(deck)).toEqual({ '1 / 5': 'left', '2 / 5': 'arriving' });
     expect(deck.panels()).toHaveLength(1);
     deck.idle.moment();
-    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false, '3 / 5': true });
+    expect(states(deck)).toEqual({ '1 / 5': 'away', '2 / 5': 'shown', '3 / 5': 'away' });
     expect(deck.fixture.nativeElement.contains(alpha)).toBe(true);
     deck.idle.settle();
     expect(deck.fixture.nativeElement.contains(alpha)).toBe(false);
-    expect(hidden(deck)).toEqual({ '1 / 5': true, '2 / 5': false, '3 / 5': true });
+    expect(states(deck)).toEqual({ '1 / 5': 'away', '2 / 5': 'shown', '3 / 5': 'away' });
 
     deck.key('ArrowLeft');
     deck.frames.settle();
     deck.fixture.detectChanges();
     expect(footers(deck)).toEqual(['1 / 5']);
     expect(deck.panels()[0].querySelector('.word-comp-info.reveal')).toBeNull();
+  });
+
+  it('lets Tab reach the card the deck has just landed on, without waiting for the rest to be told', async () => {
+    const deck = await setUp();
+    deck.idle.settle();
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    expect(states(deck)['2 / 5']).toBe('arriving');
+    // From a control of the card too: the frame hears every key pressed inside the deck.
+    deck.key('Tab', deck.allPanels()[0]);
+    expect(states(deck)['2 / 5']).toBe('shown');
+    deck.fixture.detectChanges();
+    expect(deck.frame().querySelector('.slider-cmp-status')?.textContent?.trim()).toBe('Bravo, 2 of 4');
+    // Told once: the idle moment that would have told it says nothing more.
+    deck.idle.settle();
+    expect(states(deck)['2 / 5']).toBe('shown');
   });
 
   it('gives a card that peeks in, goes and comes back within one touch a new view', async () => {

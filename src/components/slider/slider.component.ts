@@ -83,7 +83,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
 
   readonly cards = signal<Card[]>([]);
   /** The card the deck rests on, shown and announced a moment after its snap. */
-  private readonly _rest = new DeckRest(inject(WHEN_IDLE), (index) => this._labels[index] ?? '');
+  private readonly _rest = new DeckRest(
+    inject(WHEN_IDLE),
+    (index) => this._labels[index] ?? '',
+    (index) => this._view.reach(index),
+  );
   readonly announcement = this._rest.announcement;
   readonly isFirst = computed(() => this._rest.shown() <= 0);
   readonly isLast = computed(() => this._rest.shown() >= this.cards().length - 1);
@@ -166,6 +170,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       current: () => this._settle.current(),
       goTo: (card: number, jump: boolean) => this._settle.goTo(card, jump),
       canGoBack: () => at.cards.length > 1 && at.offset > 0,
+      tabbing: () => this._rest.tellNow(),
     };
     this._input = new DeckListeners(this._frame.nativeElement, controls, this.gestures);
     // A theme chosen in another tab reaches this deck too.
