@@ -176,7 +176,7 @@ export class PanelPool {
       const x = card ? card.index * frameWidth : 0;
       if (written.x !== x) {
         written.x = x;
-        element.style.transform = `translate3d(${x}px,0,0)`;
+        element.style.transform = `translate(${x}px)`;
       }
     });
   }

@@ -205,9 +205,9 @@ function shownLabels(deck: Deck): string[] {
   return deck.panels().map((panel) => panel.getAttribute('aria-label') ?? '');
 }
 
-/** The x of a translate3d transform. */
+/** The x of a translate or translate3d transform. */
 function translateX(element: Element | null): number {
-  const match = /translate3d\(\s*(-?[\d.]+)px/.exec((element as HTMLElement | null)?.style.transform ?? '');
+  const match = /translate(?:3d)?\(\s*(-?[\d.]+)px/.exec((element as HTMLElement | null)?.style.transform ?? '');
   return match ? Number(match[1]) : 0;
 }
 
