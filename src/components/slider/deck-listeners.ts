@@ -32,7 +32,7 @@ export interface DeckControls {
   goTo(card: number, jump: boolean): void;
   /** The deck can move back a card. */
   canGoBack(): boolean;
-  /** Tab is moving focus from inside the deck. */
+  /** Tab is about to move focus from inside the deck. */
   tabbing(): void;
 }
 
@@ -172,7 +172,7 @@ export class DeckListeners {
 
   /**
    * Arrow keys move one card, Home and End jump to the first and the last; only when the frame itself has focus. Tab,
-   * from anywhere in the deck, finds the resting card's controls even right after a swipe.
+   * from anywhere in the deck, finds the controls of the card the deck is moving to or has just landed on.
    */
   private _keyDown(event: KeyboardEvent): void {
     if (event.key === 'Tab') this.deck.tabbing();

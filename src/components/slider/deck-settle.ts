@@ -106,6 +106,17 @@ export class DeckSettle {
     this.deck.place();
   }
 
+  /** Lands a running settle on its card at once and snaps there; a drag keeps the deck. */
+  finish(): void {
+    const target = this._target;
+    if (target === undefined || this.deck.isDragging()) return;
+    this.cancel();
+    this.deck.glideStopped();
+    this.at.offset = target * this.at.frameWidth;
+    this.velocity = 0;
+    this._snap();
+  }
+
   /** Drops the running settle without a snap. */
   cancel(): void {
     if (this._frame !== undefined) this.frames.cancel(this._frame);

@@ -198,11 +198,17 @@ export class DeckView {
     for (const card of joined) this.deck.entered(card);
   }
 
+  /** The deck rests: the panels its last snap hid go out of focus. */
+  settleLeft(): void {
+    if (this.deck.restingIndex() === undefined) return;
+    if (this.pool.settleLeft() && !this.stale) this.pool.apply(this.at.frameWidth);
+  }
+
   private _idleStep(): void {
     // Moving again: the next rest asks again.
     const index = this.deck.restingIndex();
     if (index === undefined) return;
-    if (this.pool.settleLeft() && !this.stale) this.pool.apply(this.at.frameWidth);
+    this.settleLeft();
     if (this.stale) {
       this.scheduleIdle(false);
       return;

@@ -1128,9 +1128,10 @@ describe('SliderComponent card views', () => {
     deck.key('ArrowRight');
     deck.frames.settle();
     expect(states(deck)['2 / 5']).toBe('arriving');
-    // From a control of the card too: the frame hears every key pressed inside the deck.
+    // From a control of the card too: the frame hears every key pressed inside the deck. The card left takes no
+    // focus either.
     deck.key('Tab', deck.allPanels()[0]);
-    expect(states(deck)['2 / 5']).toBe('shown');
+    expect(states(deck)).toEqual({ '1 / 5': 'away', '2 / 5': 'shown' });
     deck.fixture.detectChanges();
     expect(deck.frame().querySelector('.slider-cmp-status')?.textContent?.trim()).toBe('Bravo, 2 of 4');
     // Told once: the idle moment that would have told it says nothing more.
@@ -1268,6 +1269,25 @@ describe('SliderComponent glide on the compositor', () => {
     expect(position(deck)).toBe(2);
     expect(deck.host.events).toEqual(['enter Bravo', 'enter Charlie', 'leave Alpha', 'enter Charlie']);
     expect(deck.panels()).toHaveLength(1);
+  });
+
+  it('lands the glide at once for Tab, so focus goes into the card the deck was moving to', async () => {
+    const glides = new FakeGlides();
+    const deck = await setUp({ glides });
+    deck.idle.settle();
+    deck.host.events.length = 0;
+    deck.key('ArrowRight');
+    for (let i = 0; i < 3; i++) glides.frame();
+    deck.key('Tab');
+    expect(glides.current.stopped).toBe(true);
+    expect(position(deck)).toBe(1);
+    expect(deck.host.events).toEqual(['enter Bravo', 'leave Alpha', 'enter Bravo']);
+    expect(footers(deck)).toEqual(['2 / 5']);
+    expect(deck.panels()[0].hasAttribute('inert')).toBe(false);
+    // Nothing is left to end: no second snap.
+    deck.frames.settle();
+    deck.idle.settle();
+    expect(deck.host.events).toHaveLength(3);
   });
 
   it('leaves a jump and reduced motion to the deck\'s own frames', async () => {

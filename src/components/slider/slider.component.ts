@@ -170,7 +170,13 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
       current: () => this._settle.current(),
       goTo: (card: number, jump: boolean) => this._settle.goTo(card, jump),
       canGoBack: () => at.cards.length > 1 && at.offset > 0,
-      tabbing: () => this._rest.tellNow(),
+      // Focus is going into the card the deck moves to: it lands there now, its controls take focus at once, and
+      // the card it left takes none.
+      tabbing: () => {
+        this._settle.finish();
+        this._rest.tellNow();
+        this._view.settleLeft();
+      },
     };
     this._input = new DeckListeners(this._frame.nativeElement, controls, this.gestures);
     // A theme chosen in another tab reaches this deck too.
