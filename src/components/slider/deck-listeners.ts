@@ -34,6 +34,8 @@ export interface DeckControls {
   canGoBack(): boolean;
   /** Tab is about to move focus from inside the deck. */
   tabbing(): void;
+  /** A pointer is on the deck: the card it rests on takes touch and clicks now, not a moment later. */
+  pointing(): void;
 }
 
 /**
@@ -61,6 +63,8 @@ export class DeckListeners {
       [frame, 'touchend', (event) => this._touchEnd(event as TouchEvent), { passive: true }],
       [frame, 'touchcancel', (event) => this._touchCancel(event as TouchEvent), { passive: true }],
       [frame, 'pointerdown', (event) => this._pointerDown(event as PointerEvent)],
+      // A mouse moves before it clicks: the card under it can be clicked by the time it does.
+      [frame, 'pointermove', (event) => (event as PointerEvent).pointerType !== 'touch' && !this.isDragging && this.deck.pointing(), { passive: true }],
       [frame, 'click', (event) => this._clickCapture(event), { capture: true }],
       [frame, 'keydown', (event) => this._keyDown(event as KeyboardEvent)],
       // Not passive, so a horizontal trackpad swipe never becomes the browser's "back" gesture.
@@ -114,6 +118,8 @@ export class DeckListeners {
 
   private _pointerDown(event: PointerEvent): void {
     this._suppressClick = false;
+    // A tap finds its target as it ends: the card it lands on takes it even right after a swipe.
+    this.deck.pointing();
     if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0 || this.isDragging || this.deck.cardCount === 0) return;
     const target = event.target instanceof Element ? event.target : null;
     if (target?.closest(FORM_FIELD) || target?.closest(NAV_BUTTON)) return;

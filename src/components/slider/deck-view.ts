@@ -46,8 +46,6 @@ export class DeckView {
   private _gliding = false;
   /** Focus was inside a panel that is being discarded: it goes to the frame, never to the page. */
   private _focusToFrame = false;
-  /** The card the deck was last told to rest on: its panel can be reached while the deck stays there. */
-  private _reached?: number;
   private _cancelIdle?: () => void;
 
   constructor(
@@ -115,9 +113,8 @@ export class DeckView {
     return playing;
   }
 
-  /** The deck rests on `index`, and its card's controls can now take focus and touch. */
+  /** The deck rests on `index`: its card's controls take focus and touch from now on, if they did not yet. */
   reach(index: number): void {
-    this._reached = index;
     const card = this.at.cards[index];
     const slot = card && this.pool.slotOf(card);
     if (!slot?.shown || slot.reached || this.deck.restingIndex() !== index) return;
@@ -182,8 +179,6 @@ export class DeckView {
         made.push(card);
       }
       this.pool.show(slot);
-      // A deck that opens on a card (no swipe brought it) can be reached there at once.
-      if (card.index === this._reached && this.deck.restingIndex() === card.index) this.pool.reach(slot);
     }
     this.displayed = displayed;
     const resting = displayed.length === 1;

@@ -1139,6 +1139,20 @@ describe('SliderComponent card views', () => {
     expect(states(deck)['2 / 5']).toBe('shown');
   });
 
+  it.each([
+    ['a touch', 'pointerdown', 'touch'],
+    ['a mouse moving over the deck', 'pointermove', 'mouse'],
+  ] as const)('lets %s reach the card the deck has just landed on, and leaves the announcement for its moment', async (_, type, pointerType) => {
+    const deck = await setUp();
+    deck.idle.settle();
+    deck.key('ArrowRight');
+    deck.frames.settle();
+    deck.pointer(type, 100, 100, 0, { pointerType });
+    expect(states(deck)).toEqual({ '1 / 5': 'left', '2 / 5': 'shown' });
+    deck.fixture.detectChanges();
+    expect(deck.frame().querySelector('.slider-cmp-status')?.textContent?.trim()).toBe('');
+  });
+
   it('gives a card that peeks in, goes and comes back within one touch a new view', async () => {
     const deck = await setUp();
     deck.idle.settle();

@@ -177,6 +177,7 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
         this._rest.tellNow();
         this._view.settleLeft();
       },
+      pointing: () => this._view.reach(this._rest.index),
     };
     this._input = new DeckListeners(this._frame.nativeElement, controls, this.gestures);
     // A theme chosen in another tab reaches this deck too.
@@ -256,10 +257,11 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
     this._entered(built.cards[index]);
     this._at.listWidth = width * (built.cards.length - 1);
     this._index = index;
-    this._rest.opened(index);
     this._at.offset = width * index;
     this._view.reset();
     this._place();
+    // Once the card is on display: it can be reached at once.
+    this._rest.opened(index);
     this._view.scheduleIdle();
   }
 
