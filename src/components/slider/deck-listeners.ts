@@ -118,7 +118,7 @@ export class DeckListeners {
 
   private _pointerDown(event: PointerEvent): void {
     this._suppressClick = false;
-    // A tap finds its target as it ends: the card it lands on takes it even right after a swipe.
+    // A tap finds its target when it ends: the card the deck has just landed on can take it by then.
     this.deck.pointing();
     if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0 || this.isDragging || this.deck.cardCount === 0) return;
     const target = event.target instanceof Element ? event.target : null;

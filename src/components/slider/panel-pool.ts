@@ -16,7 +16,8 @@ export interface PanelSlot {
   shown: boolean;
   /**
    * The deck has rested on it: reachable by focus and touch until the deck rests again after leaving it. A card that
-   * joins the display is not, until the deck rests on it, so a swipe shows it without restyling it.
+   * joins the display is not, until the deck has rested on it a moment (or Tab or a pointer comes first), so a swipe
+   * shows it without restyling it.
    */
   reached: boolean;
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
