@@ -31,9 +31,9 @@ import { AdComponent } from '../ad/ad.component';
 import { WordSaveComponent } from '../word-save/word-save.component';
 import { WordComponent } from '../word/word.component';
 import { Card } from './card';
+import { deckControls } from './deck-controls';
 import { DECK_HOST, DeckSettled } from './deck-host';
 import { DeckListeners } from './deck-listeners';
-import { clampOffset } from './deck-motion';
 import { DeckGeometry, buildCards, cardLabels, endSlideFor, nearestCard } from './deck-placement';
 import { DeckRest } from './deck-rest';
 import { DeckSettle } from './deck-settle';
@@ -155,30 +155,14 @@ export class SliderComponent implements OnChanges, AfterViewInit, AfterViewCheck
   }
 
   ngAfterViewInit(): void {
-    const at = this._at;
-    const controls = {
-      get cardCount() {
-        return at.cards.length;
-      },
+    const controls = deckControls({
+      at: this._at,
+      settle: this._settle,
+      rest: this._rest,
+      view: this._view,
       touched: () => this._touched(),
-      grab: () => this._settle.grab(),
-      pan: (deltaX: number) => {
-        at.offset = clampOffset(at.offset - deltaX, at.listWidth);
-        this._place();
-      },
-      release: (velocity: number) => this._settle.release(velocity),
-      current: () => this._settle.current(),
-      goTo: (card: number, jump: boolean) => this._settle.goTo(card, jump),
-      canGoBack: () => at.cards.length > 1 && at.offset > 0,
-      // Focus is going into the card the deck moves to: it lands there now, its controls take focus at once, and
-      // the card it left takes none.
-      tabbing: () => {
-        this._settle.finish();
-        this._rest.tellNow();
-        this._view.settleLeft();
-      },
-      pointing: () => this._view.reach(this._rest.index),
-    };
+      place: () => this._place(),
+    });
     this._input = new DeckListeners(this._frame.nativeElement, controls, this.gestures);
     // A theme chosen in another tab reaches this deck too.
     this._removers.push(this.settings.onChange((names) => names.includes('theme') && this._loadWhenLaidOut()));
