@@ -3,6 +3,7 @@
 // after 10 and after 50 swipes.
 import { drag } from '../e2e/touch.mjs';
 import { median, ms, percentile, phoneContext, seedReturningUser, throttle } from './harness.mjs';
+import { restingPosition } from './app-probes.mjs';
 
 const SWIPES = 50;
 /** Memory is taken after this many swipes, and again after all of them. */
@@ -33,18 +34,9 @@ const MARK_RESTS = (mark) => {
   }).observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
 };
 
-/** The position text of the card the deck rests on, or '' while it is between cards (the neighbours' panels wait hidden). */
-const restingPosition = () => {
-  const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
-  return shown.length === 1 ? (shown[0].querySelector('.slider-cmp-position')?.textContent?.trim() ?? '') : '';
-};
-
 /** Waits until the deck rests on `card` (counted from 1). */
 function restsOn(page, card) {
-  return page.waitForFunction((expected) => {
-    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
-    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
-  }, `${card} / `, { timeout: 30_000, polling: 50 });
+  return page.waitForFunction(`(${restingPosition})().startsWith(${JSON.stringify(`${card} / `)})`, null, { timeout: 30_000, polling: 50 });
 }
 
 async function swipeToNextCard(page, cdp, card) {

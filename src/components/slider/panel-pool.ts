@@ -15,15 +15,14 @@ export interface PanelSlot {
   /** On display: seen, and once reached, in the accessibility tree and reachable by focus and touch. */
   shown: boolean;
   /**
-   * The deck has rested on it: reachable by focus and touch until the deck rests again after leaving it. A card that
-   * joins the display is not, until the deck has rested on it a moment (or Tab or a pointer comes first), so a swipe
-   * shows it without restyling it.
+   * The deck has rested on it: reachable by focus and touch until the deck rests again after leaving it (hidden by a
+   * snap, out of sight and of the accessibility tree at once, out of focus from the next rest). A card that joins the
+   * display is not, until the deck has rested on it a moment (or Tab or a pointer comes first), so a swipe shows it
+   * without restyling it.
    */
   reached: boolean;
   /** Shown since its view was made: no longer fresh, so it is never shown again. */
   used: boolean;
-  /** Hidden by the last snap: out of sight and of the accessibility tree, and out of focus once the deck rests. */
-  left: boolean;
 }
 
 /** The panels kept at rest: the current card's and its two neighbours'. */
@@ -88,14 +87,12 @@ export class PanelPool {
     slot.views = [{ card, key: this._nextKey++ }];
     slot.used = false;
     slot.reached = false;
-    slot.left = false;
     return slot;
   }
 
   show(slot: PanelSlot): void {
     slot.shown = true;
     slot.used = true;
-    slot.left = false;
   }
 
   /** The deck rests on the panel's card: its controls can be reached. */
@@ -105,16 +102,12 @@ export class PanelPool {
 
   hide(slot: PanelSlot): void {
     slot.shown = false;
-    slot.left = true;
   }
 
   /** The deck rests: the panels the last snap hid go out of focus too. Answers whether there were any. */
   settleLeft(): boolean {
-    const left = this.slots.filter((slot) => slot.left);
-    for (const slot of left) {
-      slot.left = false;
-      slot.reached = false;
-    }
+    const left = this.slots.filter((slot) => !slot.shown && slot.reached);
+    for (const slot of left) slot.reached = false;
     return left.length > 0;
   }
 
@@ -123,7 +116,6 @@ export class PanelPool {
     slot.views = [];
     slot.used = false;
     slot.reached = false;
-    slot.left = false;
   }
 
   /** Drops every view and panel (a new deck). */
@@ -188,7 +180,7 @@ export class PanelPool {
   }
 
   private _grow(): PanelSlot {
-    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, reached: false, used: false, left: false };
+    const slot: PanelSlot = { id: this._nextId++, views: [], shown: false, reached: false, used: false };
     this.slots.push(slot);
     return slot;
   }
