@@ -34,9 +34,12 @@ const MARK_RESTS = (mark) => {
   }).observe(frame, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
 };
 
-/** Waits until the deck rests on `card` (counted from 1). */
+/** Waits until the deck rests on `card` (counted from 1). In the page, whose policy runs no code from strings. */
 function restsOn(page, card) {
-  return page.waitForFunction(`(${restingPosition})().startsWith(${JSON.stringify(`${card} / `)})`, null, { timeout: 30_000, polling: 50 });
+  return page.waitForFunction((expected) => {
+    const shown = Array.from(document.querySelectorAll('page-latest-vocab .slider-cmp-slide')).filter((panel) => !panel.hasAttribute('aria-hidden'));
+    return shown.length === 1 && shown[0].querySelector('.slider-cmp-position')?.textContent?.trim().startsWith(expected);
+  }, `${card} / `, { timeout: 30_000, polling: 50 });
 }
 
 async function swipeToNextCard(page, cdp, card) {
